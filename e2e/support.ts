@@ -1,0 +1,67 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const origin = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8787';
+const artifacts = join(__dirname, 'artifacts');
+
+/** Calls the stand-in's control interface. */
+export async function control(path: string, body: unknown = {}, method = 'POST'): Promise<unknown> {
+  const answer = await fetch(`${origin}/__control/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: method === 'GET' ? undefined : JSON.stringify(body),
+  });
+  return answer.json();
+}
+
+let browser: Browser | undefined;
+
+before(async () => {
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+/**
+ * A browser test on a fresh page (phone-sized, fresh storage) against a freshly reset stand-in.
+ * A failed test leaves a screenshot in e2e/artifacts/.
+ */
+export function browserTest(name: string, body: (page: Page) => Promise<void>): void {
+  test(name, async () => {
+    await control('reset');
+    const context = await browser!.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    try {
+      await body(page);
+    } catch (error) {
+      mkdirSync(artifacts, { recursive: true });
+      await page
+        .screenshot({ path: join(artifacts, `${name.replace(/[^\w\u4e00-\u9fff-]+/g, '_')}.png`) })
+        .catch(() => undefined);
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** Saves a screenshot to look at, whether or not the test fails. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: join(artifacts, `${name}.png`) });
+}

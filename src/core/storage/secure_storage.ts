@@ -1,0 +1,176 @@
+import { randomUUID } from 'expo-crypto';
+
+import type { KeyValueBackend } from './key_value_backend';
+import { FIXED_KEYS, StorageKeys as K } from './storage_keys';
+
+// Long values (a farmer record with its menus) are split: some platform stores refuse large values.
+const CHUNK_LENGTH = 600;
+const CHUNK_MARKER = '\u0001zl-chunks:';
+const REGISTRY_KEY = 'zl.registry';
+
+export type Role = 'Consumer' | 'Farmer' | 'Admin';
+
+const partKey = (key: string, index: number) => `${key}.part${index}`;
+
+function chunkCount(stored: string | null): number {
+  if (stored === null || !stored.startsWith(CHUNK_MARKER)) return 0;
+  const count = Number(stored.slice(CHUNK_MARKER.length));
+  return Number.isInteger(count) && count > 0 ? count : 0;
+}
+
+/**
+ * Typed access to the encrypted key-value store. Nothing is cached: every call goes to the
+ * platform store. Every key ever written is remembered so `clearAll` can remove it.
+ */
+export class SecureStorage {
+  #registryUpdate: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly makeUuid: () => string = randomUUID,
+  ) {}
+
+  async read(key: string): Promise<string | null> {
+    const stored = await this.backend.getItem(key);
+    const count = chunkCount(stored);
+    if (count === 0) return stored;
+    const parts: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const part = await this.backend.getItem(partKey(key, i));
+      // A half-written value is no value.
+      if (part === null) return null;
+      parts.push(part);
+    }
+    return parts.join('');
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await this.#remember(key);
+    const previousCount = chunkCount(await this.backend.getItem(key));
+    let count = 0;
+    if (value.length <= CHUNK_LENGTH && !value.startsWith(CHUNK_MARKER.charAt(0))) {
+      await this.backend.setItem(key, value);
+    } else {
+      count = Math.max(1, Math.ceil(value.length / CHUNK_LENGTH));
+      for (let i = 0; i < count; i++) {
+        await this.backend.setItem(partKey(key, i), value.slice(i * CHUNK_LENGTH, (i + 1) * CHUNK_LENGTH));
+      }
+      await this.backend.setItem(key, CHUNK_MARKER + count);
+    }
+    for (let i = count; i < previousCount; i++) await this.backend.deleteItem(partKey(key, i));
+  }
+
+  async delete(key: string): Promise<void> {
+    const count = chunkCount(await this.backend.getItem(key));
+    await this.backend.deleteItem(key);
+    for (let i = 0; i < count; i++) await this.backend.deleteItem(partKey(key, i));
+  }
+
+  // Consumer
+  saveAccessToken = (token: string) => this.write(K.accessToken, token);
+  getAccessToken = () => this.read(K.accessToken);
+  saveRefreshToken = (token: string) => this.write(K.refreshToken, token);
+  getRefreshToken = () => this.read(K.refreshToken);
+  saveUserId = (id: string) => this.write(K.userId, id);
+  getUserId = () => this.read(K.userId);
+  getUserName = () => this.read(K.userName);
+
+  // Farmer
+  saveFarmerAccessToken = (token: string) => this.write(K.farmerAccessToken, token);
+  getFarmerAccessToken = () => this.read(K.farmerAccessToken);
+  saveFarmerRefreshToken = (token: string) => this.write(K.farmerRefreshToken, token);
+  getFarmerRefreshToken = () => this.read(K.farmerRefreshToken);
+  saveFarmerUserId = (id: string) => this.write(K.farmerUserId, id);
+  getFarmerUserId = () => this.read(K.farmerUserId);
+  saveFarmerUserRole = () => this.write(K.farmerUserRole, 'Farmer');
+
+  // Active role: none removes the key.
+  async setActiveRole(role: string | null): Promise<void> {
+    if (role === null) await this.delete(K.activeRole);
+    else await this.write(K.activeRole, role);
+  }
+  getActiveRole = () => this.read(K.activeRole);
+
+  async getOrCreateDeviceId(): Promise<string> {
+    const stored = await this.read(K.deviceId);
+    if (stored) return stored;
+    const id = this.makeUuid();
+    await this.write(K.deviceId, id);
+    return id;
+  }
+
+  // Administrator
+  saveAdminAccessToken = (token: string) => this.write(K.adminAccessToken, token);
+  getAdminAccessToken = () => this.read(K.adminAccessToken);
+  saveAdminRefreshToken = (token: string) => this.write(K.adminRefreshToken, token);
+  getAdminRefreshToken = () => this.read(K.adminRefreshToken);
+  saveAdminUserId = (id: string) => this.write(K.adminUserId, id);
+  getAdminUserId = () => this.read(K.adminUserId);
+  saveAdminUserRole = () => this.write(K.adminUserRole, 'Admin');
+  saveAdminUserInfo = (json: string) => this.write(K.adminUserInfo, json);
+  saveAdminTokenExpiry = (seconds: number) => this.write(K.adminTokenExpiry, Math.trunc(seconds).toString());
+  async getAdminTokenExpiry(): Promise<number | null> {
+    const stored = await this.read(K.adminTokenExpiry);
+    return stored !== null && /^-?\d+$/.test(stored) ? Number(stored) : null;
+  }
+  saveAdminAgentId = (id: string) => this.write(K.adminAgentId, id);
+  getAdminAgentId = () => this.read(K.adminAgentId);
+
+  async clearFarmerData(): Promise<void> {
+    for (const key of [
+      K.farmerAccessToken,
+      K.farmerRefreshToken,
+      K.farmerUserId,
+      K.farmerUserRole,
+      K.farmerUserInfo,
+    ]) {
+      await this.delete(key);
+    }
+  }
+
+  async clearAdminData(): Promise<void> {
+    for (const key of [
+      K.adminAccessToken,
+      K.adminRefreshToken,
+      K.adminUserId,
+      K.adminUserRole,
+      K.adminUserInfo,
+      K.adminPermissions,
+      K.adminTokenExpiry,
+      K.adminAgentId,
+    ]) {
+      await this.delete(key);
+    }
+  }
+
+  /** Empties the whole store: every role's data, the chat keys and the device id. */
+  async clearAll(): Promise<void> {
+    await this.#registryUpdate;
+    const written = await this.#registry();
+    for (const key of new Set([...FIXED_KEYS, ...written])) await this.delete(key);
+    await this.backend.deleteItem(REGISTRY_KEY);
+  }
+
+  async #registry(): Promise<string[]> {
+    const stored = await this.read(REGISTRY_KEY);
+    if (!stored) return [];
+    try {
+      const parsed: unknown = JSON.parse(stored);
+      return Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  // Registry updates run one after another so two writes never lose each other's key.
+  #remember(key: string): Promise<void> {
+    if (key === REGISTRY_KEY || FIXED_KEYS.includes(key)) return Promise.resolve();
+    const update = this.#registryUpdate.then(async () => {
+      const keys = await this.#registry();
+      if (keys.includes(key)) return;
+      await this.write(REGISTRY_KEY, JSON.stringify([...keys, key]));
+    });
+    this.#registryUpdate = update.catch(() => undefined);
+    return update;
+  }
+}

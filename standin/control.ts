@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { StandinContext } from './context';
+import type { FaultSpec } from './faults';
+
+/** The test control interface, under /__control. Never used by the app. */
+export function registerControl(app: FastifyInstance, ctx: StandinContext): void {
+  app.post('/__control/reset', async () => {
+    ctx.reset();
+    return { ok: true };
+  });
+  app.post<{ Body: FaultSpec }>('/__control/faults', async (request) => {
+    ctx.faults.add(request.body);
+    return { ok: true };
+  });
+  app.delete('/__control/faults', async () => {
+    ctx.faults.clear();
+    return { ok: true };
+  });
+  app.post<{ Body: { ms: number } }>('/__control/latency', async (request) => {
+    ctx.faults.latencyMs = Number(request.body.ms) || 0;
+    return { ok: true };
+  });
+  app.post<{ Body: { accessSeconds?: number; refreshSeconds?: number } }>(
+    '/__control/token-lifetimes',
+    async (request) => {
+      if (request.body.accessSeconds !== undefined)
+        ctx.tokens.accessLifetimeSeconds = request.body.accessSeconds;
+      if (request.body.refreshSeconds !== undefined)
+        ctx.tokens.refreshLifetimeSeconds = request.body.refreshSeconds;
+      return { ok: true };
+    },
+  );
+  app.get('/__control/requests', async () => ctx.requests);
+  app.get('/__control/db', async () => ctx.db);
+}

@@ -1,0 +1,50 @@
+/** One injected fault: the next `count` requests whose path matches answer this way. */
+export interface FaultSpec {
+  /** A path prefix, or a regular expression source when it starts with "^". */
+  path: string;
+  method?: string;
+  count?: number;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+}
+
+interface ActiveFault extends FaultSpec {
+  remaining: number;
+  matcher: (path: string) => boolean;
+}
+
+export class FaultTable {
+  #faults: ActiveFault[] = [];
+  /** Added to every request; the dashboard benchmark uses it to model a slow network. */
+  latencyMs = 0;
+
+  add(spec: FaultSpec): void {
+    const matcher = spec.path.startsWith('^')
+      ? (
+          (re: RegExp) => (path: string) =>
+            re.test(path)
+        )(new RegExp(spec.path))
+      : (path: string) => path.startsWith(spec.path);
+    this.#faults.push({ ...spec, remaining: spec.count ?? 1, matcher });
+  }
+
+  /** The fault for this request, counted down; undefined when none applies. */
+  take(method: string, path: string): FaultSpec | undefined {
+    const fault = this.#faults.find(
+      (f) =>
+        f.remaining > 0 && f.matcher(path) && (!f.method || f.method.toUpperCase() === method.toUpperCase()),
+    );
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    this.#faults = this.#faults.filter((f) => f.remaining > 0);
+    return fault;
+  }
+
+  clear(): void {
+    this.#faults = [];
+    this.latencyMs = 0;
+  }
+}

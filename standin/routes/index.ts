@@ -1,0 +1,9 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { StandinContext } from '../context';
+import { registerAppRoutes } from './app';
+
+/** Every service area of the stand-in. Add a module per area and list it here. */
+export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext): void {
+  registerAppRoutes(app, ctx);
+}
