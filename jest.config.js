@@ -1,3 +1,6 @@
+// Every test runs in one fixed zone (UTC+8), so local-time rules are checked the same everywhere.
+process.env.TZ = 'Asia/Shanghai';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',

@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-process.env.TZ = 'Asia/Shanghai';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

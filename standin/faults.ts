@@ -43,7 +43,28 @@ export class FaultTable {
     return fault;
   }
 
+  #holds: { path: string; released: Promise<void>; release: () => void }[] = [];
+
+  /** Holds every request to `path` back until the returned function is called. */
+  hold(path: string): () => void {
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const entry = { path, released, release };
+    this.#holds.push(entry);
+    return () => {
+      this.#holds = this.#holds.filter((h) => h !== entry);
+      entry.release();
+    };
+  }
+
+  /** Resolves when no hold applies to this path any more. */
+  async waitForHolds(path: string): Promise<void> {
+    for (const h of this.#holds.filter((h) => path.startsWith(h.path))) await h.released;
+  }
+
   clear(): void {
+    for (const h of this.#holds) h.release();
+    this.#holds = [];
     this.#faults = [];
     this.latencyMs = 0;
   }

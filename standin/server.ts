@@ -47,6 +47,7 @@ export function buildStandin(options: StandinOptions = {}): Standin {
     });
     if (ctx.faults.latencyMs > 0) await sleep(ctx.faults.latencyMs);
     const path = request.url.split('?')[0];
+    await ctx.faults.waitForHolds(path);
     const fault = ctx.faults.take(request.method, path);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);

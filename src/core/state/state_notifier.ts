@@ -16,7 +16,6 @@ export abstract class StateNotifier<S> {
   protected constructor(store: AppStore, initial: S) {
     this.#store = store;
     this.stateAtom = atom(initial);
-    store.set(this.stateAtom, initial);
   }
 
   get state(): S {

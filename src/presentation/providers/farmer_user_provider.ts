@@ -1,0 +1,66 @@
+import { atom } from 'jotai';
+
+import { storeOf, type AppStore } from '@/core/state/app_store';
+import { StateNotifier } from '@/core/state/state_notifier';
+import type { SecureStorage } from '@/core/storage/secure_storage';
+import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
+import { StorageKeys } from '@/core/storage/storage_keys';
+import type { FarmMenuModel } from '@/data/models/auth/farm_menu_model';
+import { FarmerUserModel } from '@/data/models/auth/farmer_user_model';
+import { asJsonObject } from '@/data/models/json_fields';
+
+/** The signed-in farmer's account, kept in `farmerUserInfo` across restarts. */
+export class FarmerUserNotifier extends StateNotifier<FarmerUserModel | null> {
+  /** Settles when the stored account has been read (tests and the start-up wait on it). */
+  readonly restored: Promise<void>;
+  #changedBeforeRestore = false;
+
+  constructor(
+    store: AppStore,
+    private readonly storage: SecureStorage,
+  ) {
+    super(store, null);
+    this.restored = this._restore();
+  }
+
+  async _restore(): Promise<void> {
+    let user: FarmerUserModel | null = null;
+    try {
+      const stored = await this.storage.read(StorageKeys.farmerUserInfo);
+      if (!stored) return;
+      user = FarmerUserModel.fromJson(asJsonObject(JSON.parse(stored)));
+    } catch {
+      user = null;
+    }
+    // A sign-in that landed while the store was being read wins over the old record.
+    if (!this.#changedBeforeRestore) this.setState(user);
+  }
+
+  async setUser(user: FarmerUserModel): Promise<void> {
+    this.#changedBeforeRestore = true;
+    this.setState(user);
+    await this.storage.write(StorageKeys.farmerUserInfo, JSON.stringify(user.toJson()));
+  }
+
+  async clear(): Promise<void> {
+    this.#changedBeforeRestore = true;
+    this.setState(null);
+    await this.storage.clearFarmerData();
+  }
+}
+
+export const farmerUserProvider = atom(
+  (get) => new FarmerUserNotifier(storeOf(get), get(secureStorageProvider)),
+);
+
+/** The layout profile of the farmer home: the account's, or "hobby" with no farmer. */
+export const farmMenuProfileProvider = atom((get) => {
+  const user = get(get(farmerUserProvider).stateAtom);
+  return user?.farmMenuProfile ?? 'hobby';
+});
+
+/** The farm's menu as the farmer shell's tabs; the orders entry is not a tab. */
+export const farmMenusProvider = atom<readonly FarmMenuModel[]>((get) => {
+  const user = get(get(farmerUserProvider).stateAtom);
+  return (user?.menus ?? []).filter((menu) => menu.code !== 'order');
+});
