@@ -29,6 +29,18 @@ export function buildStandin(options: StandinOptions = {}): Standin {
   const ctx = new StandinContext(log);
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
 
+  // An empty JSON body is no body, as many clients send it.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = (body as string).trim();
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('Body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+
   // Form-encoded and binary bodies arrive as they are; route modules decode what they need.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));

@@ -6,14 +6,19 @@ import type { SecureStorage } from '@/core/storage/secure_storage';
 import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
 
 import { AuthInterceptor } from './auth_interceptor';
-import { baseClient } from './base_client';
+import { baseClient, DEFAULT_TIMEOUT_MS } from './base_client';
 import { serviceOriginProvider } from './service_origin_provider';
 
 export const DioClient = {
   /** The shared client: the service origin, 15 s time-outs, JSON headers and the auth interceptor. */
-  create(storage: SecureStorage, store: AppStore, origin: string): AxiosInstance {
-    const client = baseClient(origin);
-    new AuthInterceptor(storage, client, store, () => baseClient(origin)).attach();
+  create(
+    storage: SecureStorage,
+    store: AppStore,
+    origin: string,
+    timeoutMs = DEFAULT_TIMEOUT_MS,
+  ): AxiosInstance {
+    const client = baseClient(origin, timeoutMs);
+    new AuthInterceptor(storage, client, store, () => baseClient(origin, timeoutMs)).attach();
     return client;
   },
 };

@@ -1,0 +1,227 @@
+import type { AxiosInstance } from 'axios';
+
+import { startStandinForTests } from '../../../standin/testing';
+import { HttpFailure } from '@/core/exceptions';
+import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
+import { makeTestStore } from '@/test_utils/test_store';
+
+import { DioClient } from './dio_client';
+import { addProbeRoutes } from './test_probe';
+
+const standin = startStandinForTests();
+addProbeRoutes(standin);
+
+const FARMER = 2;
+const CONSUMER = 1;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A store whose start-up sync has run on an empty store, with a client on the stand-in. */
+async function setup(timeoutMs?: number) {
+  const { store, storage } = makeTestStore({ origin: standin.origin });
+  const session = store.get(authStateProvider);
+  await session.validateNow();
+  const dio: AxiosInstance = DioClient.create(storage, store, standin.origin, timeoutMs);
+  return { store, storage, session, dio };
+}
+
+const expiredToken = (sub: number, role: 'Farmer' | 'Consumer') =>
+  standin.ctx.tokens.sign({ sub, role, exp: Math.floor(Date.now() / 1000) - 60 });
+
+async function signIn(
+  storage: Awaited<ReturnType<typeof setup>>['storage'],
+  role: 'Farmer' | 'Consumer',
+  expired: boolean,
+) {
+  const sub = role === 'Farmer' ? FARMER : CONSUMER;
+  const issued = standin.ctx.tokens.issue(sub, role);
+  const access = expired ? expiredToken(sub, role) : issued.accessToken;
+  if (role === 'Farmer') {
+    await storage.saveFarmerAccessToken(access);
+    await storage.saveFarmerRefreshToken(issued.refreshToken);
+  } else {
+    await storage.saveAccessToken(access);
+    await storage.saveRefreshToken(issued.refreshToken);
+  }
+  return access;
+}
+
+const sent = (pathPart: string) => standin.ctx.requests.filter((r) => r.url.includes(pathPart));
+const refreshCount = () => sent('/api/v1/auth/refresh').length;
+
+async function until(check: () => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not reached');
+    await sleep(10);
+  }
+}
+
+describe('request step', () => {
+  it.each<[string, string, string | null, 'F' | 'C' | null]>([
+    ['/api/v1/devices/probe/x', 'get', 'Consumer', 'F'],
+    ['/api/v1/products', 'post', null, 'F'],
+    ['/api/v1/products', 'get', 'Consumer', 'C'],
+    ['/api/v1/products', 'get', 'Farmer', 'F'],
+    ['/api/v1/farms/3', 'get', 'Consumer', 'F'],
+    ['/api/v1/farms/3/follow', 'post', 'Farmer', 'C'],
+    ['/api/v1/farms/follows', 'get', 'Farmer', 'C'],
+    ['/api/v1/public/farms/3', 'get', 'Farmer', 'F'],
+    ['/api/v1/public/farms/3', 'get', null, 'C'],
+    ['/api/v1/commerce/cart', 'get', 'Farmer', 'C'],
+    ['/api/v1/commerce/orders/farm', 'get', 'Consumer', 'F'],
+    ['/api/v1/home/data', 'get', 'Farmer', 'C'],
+    ['/api/v1/products/5/favorites', 'post', 'Farmer', 'F'],
+    ['/api/v1/auth/farm/register', 'post', 'Consumer', 'F'],
+    ['/api/v1/auth/login', 'post', 'Farmer', null],
+    ['/api/v1/auth/farm/login', 'post', 'Farmer', null],
+    ['/api/v1/auth/refresh', 'post', 'Farmer', null],
+  ])('%s %s with role %p carries %p', async (path, method, role, expected) => {
+    const { storage, dio } = await setup();
+    await storage.saveFarmerAccessToken('F');
+    await storage.saveAccessToken('C');
+    await storage.setActiveRole(role);
+    await dio.request({ url: path, method, validateStatus: () => true });
+    const last = standin.ctx.requests.at(-1)!;
+    expect(last.headers.authorization ?? null).toBe(expected === null ? null : `Bearer ${expected}`);
+  });
+
+  it('sends no header when the chosen role has no token, and leaves an own header alone', async () => {
+    const { storage, dio } = await setup();
+    await storage.saveAccessToken('C');
+    await storage.setActiveRole('Farmer');
+    await dio.get('/api/v1/devices/x', { validateStatus: () => true });
+    await dio.get('/api/v1/devices/y', {
+      headers: { Authorization: 'Bearer own' },
+      validateStatus: () => true,
+    });
+    const [first, second] = sent('/api/v1/devices/');
+    expect(first.headers.authorization).toBeUndefined();
+    expect(second.headers.authorization).toBe('Bearer own');
+  });
+});
+
+describe('token refresh', () => {
+  it('three farmer 401s give one refresh; the trigger is retried first, then the others in arrival order', async () => {
+    const { storage, dio } = await setup();
+    await signIn(storage, 'Farmer', true);
+    const release = standin.ctx.faults.hold('/api/v1/auth/refresh');
+    const answers = ['a', 'b', 'c'].map(async (tag, i) => {
+      await sleep(i * 30);
+      return (await dio.get(`/api/v1/devices/probe/${tag}`)).data.data.tag;
+    });
+    await until(() => refreshCount() === 1 && sent('/probe/').length === 3);
+    await sleep(50);
+    release();
+    expect(await Promise.all(answers)).toEqual(['a', 'b', 'c']);
+    expect(refreshCount()).toBe(1);
+    expect(sent('/probe/').map((r) => r.url.slice(-1))).toEqual(['a', 'b', 'c', 'a', 'b', 'c']);
+    expect(await storage.getFarmerAccessToken()).not.toBe(expiredToken(FARMER, 'Farmer'));
+  });
+
+  it('refreshes the consumer and the farmer in parallel, one each', async () => {
+    const { storage, dio } = await setup();
+    await signIn(storage, 'Farmer', true);
+    await signIn(storage, 'Consumer', true);
+    const results = await Promise.all([
+      dio.get('/api/v1/devices/probe/f'),
+      dio.get('/api/v1/commerce/probe/c'),
+    ]);
+    expect(results.map((r) => r.data.data.role)).toEqual(['Farmer', 'Consumer']);
+    expect(refreshCount()).toBe(2);
+  });
+
+  it('a refused refresh fails every waiting request with TOKEN_EXPIRED, deletes the tokens and hands over to the consumer', async () => {
+    const { storage, dio, session } = await setup();
+    await signIn(storage, 'Consumer', false);
+    await session.setConsumerLoggedIn();
+    await signIn(storage, 'Farmer', true);
+    await session.setFarmerLoggedIn();
+    standin.ctx.faults.add({ path: '/api/v1/auth/refresh', status: 401, delayMs: 100 });
+    const failures = await Promise.all(
+      ['a', 'b'].map((tag) =>
+        dio.get(`/api/v1/devices/probe/${tag}`).catch((e: unknown) => e as HttpFailure),
+      ),
+    );
+    expect(failures.map((f) => f.errorCode)).toEqual(['TOKEN_EXPIRED', 'TOKEN_EXPIRED']);
+    expect(failures.map((f) => f.kind)).toEqual(['unknown', 'badResponse']);
+    expect(await storage.getFarmerAccessToken()).toBeNull();
+    expect(await storage.getFarmerRefreshToken()).toBeNull();
+    expect(session.state.activeRole).toBe('Consumer');
+    expect(await storage.getActiveRole()).toBe('Consumer');
+  });
+
+  it('a refresh that times out fails the waiting requests as connection errors and keeps the tokens', async () => {
+    const { storage, dio } = await setup(300);
+    const access = await signIn(storage, 'Farmer', true);
+    standin.ctx.faults.add({ path: '/api/v1/auth/refresh', delayMs: 1000 });
+    const failures = await Promise.all(
+      ['a', 'b'].map((tag) =>
+        dio.get(`/api/v1/devices/probe/${tag}`).catch((e: unknown) => e as HttpFailure),
+      ),
+    );
+    expect(failures.map((f) => [f.kind, f.status ?? null])).toEqual([
+      ['receiveTimeout', 401],
+      ['connectionError', null],
+    ]);
+    expect(await storage.getFarmerAccessToken()).toBe(access);
+  });
+
+  it('a replayed request that gets 401 again fails at once', async () => {
+    const { storage, dio } = await setup();
+    await signIn(storage, 'Farmer', false);
+    const failure = await dio.get('/api/v1/devices/always-401').catch((e: unknown) => e as HttpFailure);
+    expect(failure.status).toBe(401);
+    expect(refreshCount()).toBe(1);
+    expect(sent('/always-401')).toHaveLength(2);
+  });
+
+  it('a 401 that lands while the queue is being replayed still completes', async () => {
+    const { storage, dio } = await setup();
+    await signIn(storage, 'Farmer', true);
+    standin.ctx.faults.add({ path: '/api/v1/auth/refresh', delayMs: 200 });
+    standin.ctx.faults.add({ path: '/api/v1/devices/probe/late', delayMs: 450 });
+    const a = dio.get('/api/v1/devices/probe/a');
+    await sleep(30);
+    const c = dio.get('/api/v1/devices/probe/c');
+    await until(() => sent('/probe/c').length === 1);
+    // The replay of c is slow, so the late 401 arrives during it.
+    standin.ctx.faults.add({ path: '/api/v1/devices/probe/c', delayMs: 400 });
+    const late = dio.get('/api/v1/devices/probe/late');
+    const tags = (await Promise.all([a, c, late])).map((r) => r.data.data.tag);
+    expect(tags).toEqual(['a', 'c', 'late']);
+    expect(refreshCount()).toBe(1);
+  }, 10_000);
+
+  it('an own header with the farmer token refreshes the farmer; one matching no role is passed on', async () => {
+    const { storage, dio } = await setup();
+    const farmer = await signIn(storage, 'Farmer', true);
+    await signIn(storage, 'Consumer', false);
+    const consumerBefore = await storage.getAccessToken();
+    const answer = await dio.get('/api/v1/misc/probe/own', {
+      headers: { Authorization: `Bearer ${farmer}` },
+    });
+    expect(answer.data.data.role).toBe('Farmer');
+    expect(await storage.getAccessToken()).toBe(consumerBefore);
+
+    const stranger = expiredToken(99, 'Consumer');
+    const failure = await dio
+      .get('/api/v1/misc/probe/x', { headers: { Authorization: `Bearer ${stranger}` } })
+      .catch((e: unknown) => e as HttpFailure);
+    expect([failure.status, refreshCount()]).toEqual([401, 1]);
+  });
+
+  it('waits for a running start-up sync instead of spending the same refresh token again', async () => {
+    const { storage, dio, session } = await setup();
+    await signIn(storage, 'Farmer', true);
+    const release = standin.ctx.faults.hold('/api/v1/auth/refresh');
+    const sync = session.validateNow();
+    await until(() => refreshCount() === 1);
+    const answer = dio.get('/api/v1/devices/probe/a');
+    await until(() => sent('/probe/a').length === 1);
+    await sleep(30);
+    release();
+    await sync;
+    expect((await answer).data.data.role).toBe('Farmer');
+    expect(refreshCount()).toBe(1);
+  });
+});
