@@ -45,6 +45,16 @@ async function signIn(
   return access;
 }
 
+/** The failure a request rejected with (the test fails if it succeeded). */
+async function failureOf(request: Promise<unknown>): Promise<HttpFailure> {
+  const outcome = await request.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(outcome instanceof HttpFailure)) throw new Error('expected the request to fail');
+  return outcome;
+}
+
 const sent = (pathPart: string) => standin.ctx.requests.filter((r) => r.url.includes(pathPart));
 const refreshCount = () => sent('/api/v1/auth/refresh').length;
 
@@ -138,9 +148,7 @@ describe('token refresh', () => {
     await session.setFarmerLoggedIn();
     standin.ctx.faults.add({ path: '/api/v1/auth/refresh', status: 401, delayMs: 100 });
     const failures = await Promise.all(
-      ['a', 'b'].map((tag) =>
-        dio.get(`/api/v1/devices/probe/${tag}`).catch((e: unknown) => e as HttpFailure),
-      ),
+      ['a', 'b'].map((tag) => failureOf(dio.get(`/api/v1/devices/probe/${tag}`))),
     );
     expect(failures.map((f) => f.errorCode)).toEqual(['TOKEN_EXPIRED', 'TOKEN_EXPIRED']);
     expect(failures.map((f) => f.kind)).toEqual(['unknown', 'badResponse']);
@@ -155,9 +163,7 @@ describe('token refresh', () => {
     const access = await signIn(storage, 'Farmer', true);
     standin.ctx.faults.add({ path: '/api/v1/auth/refresh', delayMs: 1000 });
     const failures = await Promise.all(
-      ['a', 'b'].map((tag) =>
-        dio.get(`/api/v1/devices/probe/${tag}`).catch((e: unknown) => e as HttpFailure),
-      ),
+      ['a', 'b'].map((tag) => failureOf(dio.get(`/api/v1/devices/probe/${tag}`))),
     );
     expect(failures.map((f) => [f.kind, f.status ?? null])).toEqual([
       ['receiveTimeout', 401],
@@ -169,7 +175,7 @@ describe('token refresh', () => {
   it('a replayed request that gets 401 again fails at once', async () => {
     const { storage, dio } = await setup();
     await signIn(storage, 'Farmer', false);
-    const failure = await dio.get('/api/v1/devices/always-401').catch((e: unknown) => e as HttpFailure);
+    const failure = await failureOf(dio.get('/api/v1/devices/always-401'));
     expect(failure.status).toBe(401);
     expect(refreshCount()).toBe(1);
     expect(sent('/always-401')).toHaveLength(2);
@@ -204,9 +210,9 @@ describe('token refresh', () => {
     expect(await storage.getAccessToken()).toBe(consumerBefore);
 
     const stranger = expiredToken(99, 'Consumer');
-    const failure = await dio
-      .get('/api/v1/misc/probe/x', { headers: { Authorization: `Bearer ${stranger}` } })
-      .catch((e: unknown) => e as HttpFailure);
+    const failure = await failureOf(
+      dio.get('/api/v1/misc/probe/x', { headers: { Authorization: `Bearer ${stranger}` } }),
+    );
     expect([failure.status, refreshCount()]).toEqual([401, 1]);
   });
 
