@@ -31,6 +31,17 @@ export function registerControl(app: FastifyInstance, ctx: StandinContext): void
       return { ok: true };
     },
   );
+  const releases = new Map<string, () => void>();
+  app.post<{ Body: { path: string } }>('/__control/hold', async (request) => {
+    releases.get(request.body.path)?.();
+    releases.set(request.body.path, ctx.faults.hold(request.body.path));
+    return { ok: true };
+  });
+  app.post<{ Body: { path: string } }>('/__control/release', async (request) => {
+    releases.get(request.body.path)?.();
+    releases.delete(request.body.path);
+    return { ok: true };
+  });
   app.get('/__control/requests', async () => ctx.requests);
   app.get('/__control/db', async () => ctx.db);
 }
