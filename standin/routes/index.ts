@@ -1,11 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { StandinContext } from '../context';
+import { registerAccountRoutes } from './account';
 import { registerAppRoutes } from './app';
+import { registerCatalogueRoutes } from './catalogue';
+import { registerMediaRoutes } from './media';
+import { registerShopRoutes } from './shop';
 import { registerTokenRoutes } from './tokens';
 
 /** Every service area of the stand-in. Add a module per area and list it here. */
 export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext): void {
   registerAppRoutes(app, ctx);
   registerTokenRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerShopRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
 }
