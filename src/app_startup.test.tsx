@@ -55,6 +55,21 @@ describe('the install report', () => {
     expect(reports()[0].versionCode).toBe(versionCode);
   });
 
+  it.each([
+    ['nobody signed in', {}, undefined],
+    ['a consumer', { [K.accessToken]: 'consumer-token' }, 'Bearer consumer-token'],
+    [
+      'a farmer last active',
+      { [K.accessToken]: 'consumer-token', [K.farmerAccessToken]: 'farmer-token', [K.activeRole]: 'Farmer' },
+      'Bearer farmer-token',
+    ],
+  ])('goes out with the token of the active role: %s', async (_, stored, authorization) => {
+    const { store, backend } = launch();
+    for (const [key, value] of Object.entries(stored)) await backend.setItem(key, value);
+    await reportInstall(store);
+    expect(standin.ctx.db.installReports[0].authorization).toBe(authorization);
+  });
+
   it('swallows every failure', async () => {
     await expect(reportInstall(launch({ origin: 'http://127.0.0.1:9' }).store)).resolves.toBeUndefined();
     standin.ctx.faults.add({ path: '/api/v1/app/report-install', status: 500 });

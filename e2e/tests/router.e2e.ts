@@ -61,3 +61,38 @@ browserTest('switching tabs keeps each tab at its page', async (page) => {
   await shownPage(page, 'TraceResultPage').waitFor();
   await snapshot(page, 'router-tabs');
 });
+
+browserTest('a signed-in farmer moves between main pages with the farm’s bar', async (page) => {
+  const b64 = (value: string) => Buffer.from(value).toString('base64url');
+  const token = `${b64('{"alg":"none"}')}.${b64(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + 3600 }))}.x`;
+  const farmer = {
+    id: 2,
+    username: '演示农场主',
+    farmId: 1,
+    menus: [
+      { id: 1, code: 'dashboard', name: '首页', path: '/farmer/dashboard', icon: 'dashboard_outlined' },
+      { id: 2, code: 'device', name: '设备', path: '/farmer/devices', icon: 'devices_other_outlined' },
+      { id: 3, code: 'product', name: '产品', path: '/farmer/products', icon: 'inventory_2_outlined' },
+      { id: 4, code: 'order', name: '订单', path: '/farmer/orders', icon: 'receipt_long_outlined' },
+      { id: 5, code: 'profile', name: '我的', path: '/farmer/profile', icon: 'person_outline' },
+    ],
+  };
+  await page.addInitScript(
+    ([token, farmer]) => {
+      localStorage.setItem('zl.secure.farmer_auth_token', token);
+      localStorage.setItem('zl.secure.active_role', 'Farmer');
+      localStorage.setItem('zl.secure.farmerUserInfo', farmer);
+    },
+    [token, JSON.stringify(farmer)],
+  );
+  await page.goto(`${origin}/farmer/devices/3/events`);
+  await shownPage(page, 'DeviceEventsPage').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('farmer-bottom-nav').count(), 0);
+  await page.goto(`${origin}/farmer/devices`);
+  await shownPage(page, 'FarmerDeviceListPage').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByText('订单', { exact: true }).count(), 0);
+  await page.getByText('产品', { exact: true }).click();
+  await waitForPath(page, '/farmer/products');
+  await shownPage(page, 'ProductListPage').waitFor();
+  await snapshot(page, 'router-farmer-shell');
+});

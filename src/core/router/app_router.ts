@@ -6,7 +6,7 @@ import { AdminAuthNotifier, adminAuthProvider } from '@/presentation/providers/a
 import { AuthStateNotifier, authStateProvider } from '@/presentation/providers/auth_state_notifier';
 
 import { appRedirect, resolveRedirect, type RedirectDecision, type RedirectInputs } from './redirect';
-import { appRoutes } from './route_tables';
+import { appRoutes, resolveAlias } from './route_tables';
 
 /**
  * The router's state: the refresh counter that makes the guards run again, and the redirect
@@ -67,7 +67,11 @@ export class AppRouter {
   /** What to do with a location: admit it, go elsewhere, or fail (too many redirects). */
   decide(location: string): RedirectDecision {
     const inputs = this.inputs();
-    return resolveRedirect(location, (l) => appRedirect(l, inputs));
+    const target = resolveAlias(location);
+    const decision = resolveRedirect(target, (l) => appRedirect(l, inputs));
+    return target !== location && decision.kind === 'admit'
+      ? { kind: 'redirect', location: target }
+      : decision;
   }
 
   #decisions = new Map<string, RedirectDecision>();

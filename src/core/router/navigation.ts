@@ -13,7 +13,7 @@ import { debugLog } from '@/core/utils/debug_log';
 
 import { goState, type NavState } from './navigation_state';
 import { pathOf } from './redirect';
-import { matchRoute } from './route_tables';
+import { matchRoute, resolveAlias } from './route_tables';
 
 /**
  * The one way pages move: `go` replaces the location (the farmer's main pages, the shells'
@@ -57,7 +57,8 @@ function queryOf(location: string): Record<string, string> {
 
 type ContainerRef = ReturnType<typeof useNavigationContainerRef>;
 
-function go(ref: ContainerRef, location: string, extra: unknown): void {
+function go(ref: ContainerRef, given: string, extra: unknown): void {
+  const location = resolveAlias(given);
   const path = pathOf(location);
   debugLog(`router: go ${path}`);
   const root = ref.isReady() ? (ref.getRootState()?.routes[0]?.state as NavState | undefined) : undefined;
@@ -85,7 +86,8 @@ export function useAppNavigation(): AppNavigation {
   return useMemo(
     () => ({
       go: (location, extra) => go(ref, location, extra),
-      push: (location, extra) => {
+      push: (given, extra) => {
+        const location = resolveAlias(given);
         debugLog(`router: push ${pathOf(location)}`);
         router.push(withExtra(location, extra) as never);
       },

@@ -1,5 +1,5 @@
 import { pathOf } from './redirect';
-import { appRoutes, matchRoute } from './route_tables';
+import { appRoutes, matchRoute, resolveAlias } from './route_tables';
 
 /** What the route of a location builds: its page with its props (and key), or not found. */
 function open(location: string, extra?: unknown) {
@@ -303,5 +303,18 @@ describe('defaults and edge cases', () => {
       'farm_5',
       'farm_6',
     ]);
+  });
+});
+
+describe('resolveAlias', () => {
+  it.each([
+    ['/shop', '/farms'],
+    ['/shop/', '/farms'],
+    ['/shop?keyword=菜', '/farms?keyword=菜'],
+    ['/shop/detail/3', '/shop/detail/3'],
+    ['/shopping', '/shopping'],
+    ['/farms', '/farms'],
+  ])('%s → %s', (location, target) => {
+    expect(resolveAlias(location)).toBe(target);
   });
 });

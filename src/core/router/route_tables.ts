@@ -273,6 +273,21 @@ export const appRoutes: readonly AppRoute[] = [
   ...otherTopRoutes,
 ];
 
+/**
+ * Locations the pages use that no route serves, and where they lead instead. The bar entries
+ * "产品" and the empty lists' shopping actions go to "/shop", which has no page: the farm list is
+ * the app's product listing.
+ */
+const LOCATION_ALIASES: Readonly<Record<string, string>> = { '/shop': '/farms' };
+
+/** The location with an alias path replaced by its target; the query and fragment stay. */
+export function resolveAlias(location: string): string {
+  const end = location.search(/[?#]/);
+  const path = end === -1 ? location : location.slice(0, end);
+  const target = LOCATION_ALIASES[path.length > 1 ? path.replace(/\/$/, '') : path];
+  return target === undefined ? location : target + (end === -1 ? '' : location.slice(end));
+}
+
 export interface RouteMatch {
   readonly route: AppRoute;
   /** The path parameters, decoded. */

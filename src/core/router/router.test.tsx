@@ -104,6 +104,17 @@ describe('locations and arguments', () => {
     expect(probeText('ConsumerHomePage')).toContain('ConsumerHomePage:0');
   });
 
+  it('takes "/shop" to the farm list by address', async () => {
+    const app = await openApp('/shop');
+    expect(app.getPathname()).toBe('/farms');
+  });
+
+  it('takes "/shop" to the farm list by navigation', async () => {
+    const app = await openApp('/home');
+    await act_(() => navigation().go('/shop'));
+    expect(app.getPathname()).toBe('/farms');
+  });
+
   it.each([
     ['/farms/12abc', undefined],
     ['/profile/checkout', undefined],
