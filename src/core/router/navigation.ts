@@ -91,7 +91,10 @@ export function useAppNavigation(): AppNavigation {
         debugLog(`router: push ${pathOf(location)}`);
         router.push(withExtra(location, extra) as never);
       },
-      pop: () => router.back(),
+      pop: () => {
+        debugLog('router: pop');
+        router.back();
+      },
       canPop: () => router.canGoBack(),
     }),
     [ref],

@@ -18,8 +18,9 @@ const pathKeys = (route: AppRoute) => [...route.path.matchAll(/:(\w+)/g)].map((m
  * `NotFoundPage` when the arguments do not hold or the navigation failed.
  */
 export function routeScreen(path: string): ComponentType {
-  const route = appRoutes.find((r) => r.path === path);
-  if (!route) throw new Error(`no route has the path ${path}`);
+  const found = appRoutes.find((r) => r.path === path);
+  if (!found) throw new Error(`no route has the path ${path}`);
+  const route: AppRoute = found;
   const keys = pathKeys(route);
 
   function RouteScreen() {
@@ -31,16 +32,16 @@ export function routeScreen(path: string): ComponentType {
     const params: Record<string, string> = {};
     const query: Record<string, string> = {};
     for (const [key, value] of Object.entries(values)) (keys.includes(key) ? params : query)[key] = value;
-    const location = fillPath(route!.path, params);
+    const location = fillPath(route.path, params);
     // Read once per refresh, not watched: only the router's refresh makes the rules run again.
     const decision = router.decideAt(location, refreshCount);
 
     // Nothing of a page that is being redirected away from is built.
     if (decision.kind === 'redirect') return <View style={styles.blank} testID="route-redirecting" />;
     if (decision.kind === 'failed') return <NotFoundPage />;
-    const args = route!.args({ params, query, extra });
+    const args = route.args({ params, query, extra });
     if (!args) return <NotFoundPage />;
-    const Page = pageRegistry[route!.page] as ComponentType<object>;
+    const Page = pageRegistry[route.page] as ComponentType<object>;
     return <Page key={args.key} {...args.props} />;
   }
   RouteScreen.displayName = `Route(${path})`;

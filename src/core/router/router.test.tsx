@@ -102,6 +102,9 @@ describe('locations and arguments', () => {
     await act_(() => fireEvent.press(screen.getByText('返回首页')));
     expect(app.getPathname()).toBe('/home');
     expect(probeText('ConsumerHomePage')).toContain('ConsumerHomePage:0');
+    await act_(() => navigation().go('/shop/list'));
+    expect(app.getPathname()).toBe('/shop/list');
+    expect(screen.getByText('页面不存在')).toBeTruthy();
   });
 
   it('takes "/shop" to the farm list by address', async () => {
