@@ -7,14 +7,21 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 export const origin = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8787';
 const artifacts = join(__dirname, 'artifacts');
 
-/** Calls the stand-in's control interface. */
+/** Calls the stand-in's control interface; a call that cannot connect is tried again briefly. */
 export async function control(path: string, body: unknown = {}, method = 'POST'): Promise<unknown> {
-  const answer = await fetch(`${origin}/__control/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  return answer.json();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const answer = await fetch(`${origin}/__control/${path}`, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: method === 'GET' ? undefined : JSON.stringify(body),
+      });
+      return await answer.json();
+    } catch (error) {
+      if (attempt >= 3) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 300 * attempt));
+    }
+  }
 }
 
 let browser: Browser | undefined;

@@ -1,3 +1,4 @@
+import type { AddressModel } from '@/data/models/commerce/address_model';
 import type { JsonObject } from '@/data/models/json_fields';
 
 type None = Record<string, never>;
@@ -8,7 +9,7 @@ type None = Record<string, never>;
  */
 export interface PagePropsMap {
   AddMemberPage: None;
-  AddressEditPage: { address: JsonObject | null };
+  AddressEditPage: { address: AddressModel | null };
   AddressListPage: None;
   AdminConversationChatPage: { conversationId: number };
   AdminConversationListPage: None;

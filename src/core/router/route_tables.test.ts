@@ -1,5 +1,16 @@
 import { pathOf } from './redirect';
 import { appRoutes, matchRoute, resolveAlias } from './route_tables';
+import { AddressModel } from '@/data/models/commerce/address_model';
+
+const ADDRESS_JSON = {
+  id: 4,
+  receiverName: '张三',
+  phone: '13800000001',
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
+  detailAddress: '文三路 1 号',
+};
 
 /** What the route of a location builds: its page with its props (and key), or not found. */
 function open(location: string, extra?: unknown) {
@@ -41,8 +52,8 @@ const everyRoute: [string, unknown, object][] = [
   ['/profile/address?select=1', undefined, { page: 'AddressListPage', props: {} }],
   [
     '/profile/address/edit',
-    { id: 4, name: '张三' },
-    { page: 'AddressEditPage', props: { address: { id: 4, name: '张三' } } },
+    ADDRESS_JSON,
+    { page: 'AddressEditPage', props: { address: AddressModel.fromJson(ADDRESS_JSON) } },
   ],
   ['/profile/follows', undefined, { page: 'FollowsPage', props: {} }],
   ['/profile/service/chat', { backTo: '/home' }, { page: 'ChatPage', props: {} }],
@@ -281,6 +292,7 @@ describe('defaults and edge cases', () => {
     ['a sensor with a bad deviceId', '/farmer/sensor?deviceId=3a', undefined],
     ['checkout without extra', '/profile/checkout', undefined],
     ['checkout with a non-integer id', '/profile/checkout', [1, 2.5]],
+    ['an address edit with a map that is not an address', '/profile/address/edit', { id: 4, name: '张三' }],
     ['checkout with a map', '/profile/checkout', { ids: [1] }],
     ['video without extra', '/video-player', undefined],
     ['video without url', '/video-player', { title: 'x' }],

@@ -1,4 +1,5 @@
 import { parseLenientInt, parseStrictInt } from '@/core/utils/int_parse';
+import { AddressModel } from '@/data/models/commerce/address_model';
 import { isJsonObject, type JsonObject } from '@/data/models/json_fields';
 
 import type { PageName, PagePropsMap } from './page_props';
@@ -86,9 +87,15 @@ export const consumerShellRoutes: readonly AppRoute[] = [
   route('consumerShell', '/profile/address', 'AddressListPage', { branch: 3 }),
   route('consumerShell', '/profile/address/edit', 'AddressEditPage', {
     branch: 3,
-    args: ({ extra }) => ({
-      props: { address: isJsonObject(extra) && Object.keys(extra).length > 0 ? extra : null },
-    }),
+    args: ({ extra }) => {
+      if (!isJsonObject(extra) || Object.keys(extra).length === 0) return { props: { address: null } };
+      // A map that is not an address shows the not-found page rather than a broken form.
+      try {
+        return { props: { address: AddressModel.fromJson(extra) } };
+      } catch {
+        return null;
+      }
+    },
   }),
   route('consumerShell', '/profile/follows', 'FollowsPage', { branch: 3 }),
   route('consumerShell', '/profile/service/chat', 'ChatPage', { branch: 3 }),
