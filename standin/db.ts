@@ -1,3 +1,5 @@
+import { seedIot, type IotDemo } from './iot_seed';
+
 /** The stand-in's in-memory data. `seedDemo` builds it anew on every reset. */
 export interface DemoUser {
   id: number;
@@ -17,6 +19,8 @@ export interface DemoDb {
   users: DemoUser[];
   installReports: InstallReport[];
   nextId: number;
+  /** The farms' devices, readings, events, alarms, camera frames and weather. */
+  iot: IotDemo;
 }
 
 export const DEMO_CONSUMER = { phone: '13800000001', password: 'demo1234' } as const;
@@ -43,5 +47,6 @@ export function seedDemo(): DemoDb {
     ],
     installReports: [],
     nextId: 1000,
+    iot: seedIot(),
   };
 }

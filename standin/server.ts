@@ -29,6 +29,17 @@ export function buildStandin(options: StandinOptions = {}): Standin {
   const ctx = new StandinContext(log);
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
 
+  // An empty JSON body (a POST or DELETE without data) is no body, as real services take it.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch (error) {
+      done(Object.assign(error as Error, { statusCode: 400 }), undefined);
+    }
+  });
+
   // Form-encoded and binary bodies arrive as they are; route modules decode what they need.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
