@@ -1,4 +1,5 @@
 import { seedIot, type IotDemo } from './iot_seed';
+import { seedShop } from './seed_shop';
 
 /** The stand-in's in-memory data. `seedDemo` builds it anew on every reset. */
 export interface DemoUser {
@@ -15,10 +16,192 @@ export interface InstallReport {
   authorization: string | undefined;
 }
 
+// The records below carry exactly the JSON fields the app reads, so routes answer with them as they are.
+
+export interface ProductImageJson {
+  id: number;
+  imageUrl: string | null;
+  displayUrl: string | null;
+  isMain: boolean | null;
+}
+
+export interface StageProgressJson {
+  totalCount: number | null;
+  completedCount: number | null;
+  activeCount: number | null;
+  currentStageName: string | null;
+  progressPercent: number | null;
+  isAllCompleted: boolean | null;
+  hasActiveStage: boolean | null;
+  remainingDays: number | null;
+  estimatedCompletionDate: string | null;
+}
+
+export interface ProductJson {
+  id: number;
+  productName: string;
+  categoryId: number | null;
+  categoryName: string | null;
+  description: string | null;
+  retailPrice: number | null;
+  wholesalePrice: number | null;
+  vipPrice: number | null;
+  stockQuantity: number | null;
+  unit: string | null;
+  mainImageUrl: string | null;
+  farmId: number | null;
+  farmName: string | null;
+  isFeatured: boolean | null;
+  currentStatus: string | null;
+  reviewStatus: string | null;
+  createdAt: string | null;
+  images: ProductImageJson[] | null;
+  hasStages: boolean | null;
+  stageProgress: StageProgressJson | null;
+}
+
+export interface CategoryJson {
+  id: number;
+  parentId: number | null;
+  children: CategoryJson[] | null;
+  isActive: boolean;
+  categoryName: string;
+  iconClass: string | null;
+  imageUrl: string | null;
+  productCount: number | null;
+  sortOrder: number | null;
+}
+
+export interface FarmJson {
+  id: number;
+  farmName: string;
+  categoryName: string | null;
+  description: string | null;
+  location: string | null;
+  address: string | null;
+  areaSize: number | null;
+  onlineDevices: number | null;
+  totalDevices: number | null;
+  ownerName: string | null;
+  followCount: number | null;
+  coverUrl: string | null;
+  logoUrl: string | null;
+  /** A JSON array of image paths, as a text. */
+  gallery: string | null;
+  slogan: string | null;
+  story: string | null;
+  vrUrl: string | null;
+  videoUrl: string | null;
+  visitCount: number | null;
+  createdAt: string | null;
+  updatedAt: string | null;
+}
+
+export interface CartItemJson {
+  id: number;
+  productId: number;
+  productName: string | null;
+  productImage: string | null;
+  specification: string | null;
+  quantity: number;
+  price: number;
+  stockQuantity: number | null;
+}
+
+export interface OrderItemJson {
+  id: number;
+  productId: number;
+  productName: string | null;
+  productImage: string | null;
+  specification: string | null;
+  farmName: string | null;
+  quantity: number;
+  unitPrice: number;
+}
+
+export interface OrderJson {
+  id: number;
+  orderCode: string;
+  orderStatus: string;
+  orderStatusDisplayText: string | null;
+  paymentStatus: string | null;
+  totalAmount: number;
+  actualAmount: number | null;
+  deliveryType: string | null;
+  deliveryFee: number | null;
+  recipient: string | null;
+  contactPhone: string | null;
+  shippingAddress: string | null;
+  createdAt: string | null;
+  paidAt: string | null;
+  shippedAt: string | null;
+  deliveredAt: string | null;
+  expectedDeliveryDate: string | null;
+  expectedDeliveryTime: string | null;
+  orderItems: OrderItemJson[] | null;
+  orderNotes: string | null;
+}
+
+export interface AddressJson {
+  id: number;
+  receiverName: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  detailAddress: string;
+  isDefault: boolean;
+  postalCode: string | null;
+  createdAt: string | null;
+  updatedAt: string | null;
+}
+
+export interface FavoriteJson {
+  id: number;
+  productId: number;
+  productName: string;
+  productImage: string | null;
+  retailPrice: number;
+  createdAt: string | null;
+  inStock: boolean;
+}
+
+export interface FollowEntry {
+  userId: number;
+  farmId: number;
+  createdAt: string;
+}
+
+export interface CancellationEntry {
+  userId: number;
+  status: 'PendingCancellation' | 'Cancelled';
+  requestedAt: string;
+  effectiveAt: string;
+}
+
+/** Record id → user id, for the records that belong to a consumer but do not name one. */
+export interface Owners {
+  orders: Record<number, number>;
+  cartItems: Record<number, number>;
+  addresses: Record<number, number>;
+  favorites: Record<number, number>;
+}
+
 export interface DemoDb {
   users: DemoUser[];
   installReports: InstallReport[];
   nextId: number;
+  /** The category tree: roots with their children. */
+  categories: CategoryJson[];
+  farms: FarmJson[];
+  products: ProductJson[];
+  orders: OrderJson[];
+  cartItems: CartItemJson[];
+  addresses: AddressJson[];
+  favorites: FavoriteJson[];
+  follows: FollowEntry[];
+  cancellations: CancellationEntry[];
+  owners: Owners;
   /** The farms' devices, readings, events, alarms, camera frames and weather. */
   iot: IotDemo;
 }
@@ -47,6 +230,7 @@ export function seedDemo(): DemoDb {
     ],
     installReports: [],
     nextId: 1000,
+    ...seedShop(),
     iot: seedIot(),
   };
 }

@@ -29,17 +29,18 @@ export function buildStandin(options: StandinOptions = {}): Standin {
   const ctx = new StandinContext(log);
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
 
-  // An empty JSON body (a POST or DELETE without data) is no body, as real services take it.
+  // The app sends bodiless POST, DELETE and PATCH requests with its JSON content type: an empty
+  // JSON body is no body, not a bad request.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    if (body === '') return done(null, undefined);
+    const text = body as string;
+    if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(body as string));
+      done(null, JSON.parse(text));
     } catch (error) {
       done(Object.assign(error as Error, { statusCode: 400 }), undefined);
     }
   });
-
   // Form-encoded and binary bodies arrive as they are; route modules decode what they need.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));

@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { StandinContext } from '../context';
+import { registerAccountRoutes } from './account';
 import { registerAppRoutes } from './app';
+import { registerCatalogueRoutes } from './catalogue';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
+import { registerMediaRoutes } from './media';
+import { registerShopRoutes } from './shop';
 import { registerTokenRoutes } from './tokens';
 import { registerWeatherRoutes } from './weather';
 
@@ -10,6 +14,10 @@ import { registerWeatherRoutes } from './weather';
 export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext): void {
   registerAppRoutes(app, ctx);
   registerTokenRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerShopRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
   registerFarmerDeviceRoutes(app, ctx);
   registerWeatherRoutes(app, ctx);
 }

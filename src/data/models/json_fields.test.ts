@@ -15,6 +15,10 @@ describe('JsonFields reading rules', () => {
     ['truth', { b: false }, (f) => f.bool('b'), false],
     ['text list', { l: ['a', 'b'] }, (f) => f.optTextList('l'), ['a', 'b']],
     ['empty list default', { l: null }, (f) => f.listOrEmpty('l', (j) => j), []],
+    ['integer proper', { n: 7 }, (f) => f.intProperOr('n', 0), 7],
+    ['integer proper default', {}, (f) => f.intProperOr('n', 0), 0],
+    ['lenient time that does not parse', { t: 'soon' }, (f) => f.optLenientTime('t'), null],
+    ['list of anything', { l: [1, 'a', null] }, (f) => f.optAnyList('l'), [1, 'a', null]],
   ])('%s', (_, json, read, expected) => {
     expect(read(probe(json))).toEqual(expected);
   });
@@ -30,6 +34,9 @@ describe('JsonFields reading rules', () => {
     ['a list element of the wrong kind', { l: ['a', 1] }, (f) => f.optTextList('l')],
     ['a record element that is not an object', { l: [1] }, (f) => f.list('l', (j) => j)],
     ['not an object at all', [], () => undefined],
+    ['a fraction as integer proper', { n: 7.5 }, (f) => f.optIntProper('n')],
+    ['a number as lenient time', { t: 5 }, (f) => f.optLenientTime('t')],
+    ['an object as a list of anything', { l: {} }, (f) => f.optAnyList('l')],
   ])('fails with a type error: %s', (_, json, read) => {
     expect(() => read(probe(json))).toThrow(TypeError);
   });

@@ -4,6 +4,8 @@ import { DateTime } from '@/core/utils/date_time';
  * The reading and writing rules every record follows:
  * - integer: a JSON number, cut toward zero; real: a JSON number; text, truth value: their own kind;
  * - time: ISO-8601 text (see DateTime), a text that does not parse fails with a RangeError;
+ *   a lenient time gives null for such a text instead;
+ * - integer proper: a whole JSON number, not cut;
  * - required: missing or null fails; optional: missing or null gives null or the default;
  * - a value of any other JSON kind fails the read with a TypeError, required or not.
  * Nothing here catches: a failed field fails the whole record and any list holding it.
@@ -53,6 +55,17 @@ const truth: Read<boolean> = (v, key) => {
   return v;
 };
 const time: Read<DateTime> = (v, key) => DateTime.parse(text(v, key));
+// A whole JSON number; a number with a fraction fails (5.0 and 5 are the same number here).
+const integerProper: Read<number> = (v, key) => {
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonFieldError(key, 'an integer', v);
+  return v + 0;
+};
+// A text that does not parse gives null instead of failing; another kind still fails.
+const lenientTime: Read<DateTime | null> = (v, key) => DateTime.tryParse(text(v, key));
+const anyList: Read<unknown[]> = (v, key) => {
+  if (!Array.isArray(v)) throw new JsonFieldError(key, 'a list', v);
+  return v;
+};
 
 const absent = (v: unknown) => v === undefined || v === null;
 
@@ -83,6 +96,10 @@ export class JsonFields {
   optInt = (key: string) => this.#optional(key, integer);
   intOr = (key: string, fallback: number) => this.#optional(key, integer) ?? fallback;
 
+  /** Integer proper: a number with a fraction fails instead of being cut. */
+  optIntProper = (key: string) => this.#optional(key, integerProper);
+  intProperOr = (key: string, fallback: number) => this.#optional(key, integerProper) ?? fallback;
+
   real = (key: string) => this.#required(key, real);
   optReal = (key: string) => this.#optional(key, real);
   realOr = (key: string, fallback: number) => this.#optional(key, real) ?? fallback;
@@ -97,6 +114,7 @@ export class JsonFields {
 
   time = (key: string) => this.#required(key, time);
   optTime = (key: string) => this.#optional(key, time);
+  optLenientTime = (key: string) => this.#optional(key, lenientTime);
 
   /** A nested record read by its own reader. */
   object = <T>(key: string, read: (json: JsonObject) => T) =>
@@ -113,6 +131,8 @@ export class JsonFields {
   textList = (key: string) => this.#required(key, listOfValues(text));
   optTextList = (key: string) => this.#optional(key, listOfValues(text));
   optIntList = (key: string) => this.#optional(key, listOfValues(integer));
+  /** A list whose elements are not read. */
+  optAnyList = (key: string) => this.#optional(key, anyList);
 }
 
 function listOf<T>(read: (json: JsonObject) => T): Read<T[]> {

@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { StandinContext } from '../context';
+import { idOf } from '../params';
+
+const PALETTE = ['#2E7D32', '#558B2F', '#EF6C00', '#00897B', '#6D4C41', '#C62828', '#1565C0', '#F9A825'];
+const FARM_PICTURES: Record<string, string> = { logo: '标志', cover: '封面' };
+
+const escapeXml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+function picture(label: string, caption: string, seed: number): string {
+  const color = PALETTE[seed % PALETTE.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">
+<rect width="800" height="600" fill="${color}"/>
+<circle cx="640" cy="140" r="70" fill="#ffffff" opacity="0.25"/>
+<path d="M0 470 Q200 380 400 460 T800 440 V600 H0 Z" fill="#ffffff" opacity="0.2"/>
+<text x="400" y="290" font-size="64" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${escapeXml(label)}</text>
+<text x="400" y="360" font-size="32" text-anchor="middle" fill="#ffffff" opacity="0.85" font-family="sans-serif">${escapeXml(caption)}</text>
+</svg>`;
+}
+
+/**
+ * Stand-in pictures for the demo records' image paths (product and farm pictures drawn as labelled
+ * tiles) and a placeholder page for a farm's virtual tour. There is no demo video.
+ */
+export function registerMediaRoutes(app: FastifyInstance, ctx: StandinContext): void {
+  app.get<{ Params: { id: string; file: string } }>('/media/products/:id/:file', async (request, reply) => {
+    const id = idOf(request.params.id);
+    const product = ctx.db.products.find((p) => p.id === id);
+    const n = /^(\d+)\.svg$/.exec(request.params.file);
+    if (!product || !n) return reply.code(404).send('not found');
+    return reply
+      .type('image/svg+xml')
+      .send(picture(product.productName, product.farmName ?? '', product.id + Number(n[1])));
+  });
+
+  app.get<{ Params: { id: string; file: string } }>('/media/farms/:id/:file', async (request, reply) => {
+    const farm = ctx.db.farms.find((f) => f.id === idOf(request.params.id));
+    if (!farm) return reply.code(404).send('not found');
+    const file = request.params.file;
+    if (file === 'tour.html') {
+      const name = escapeXml(farm.farmName);
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${name} 全景游览</title></head>` +
+            `<body style="margin:0;font-family:sans-serif;background:#1b5e20;color:#fff;display:flex;align-items:center;justify-content:center;height:100vh">` +
+            `<div style="text-align:center"><h1>${name}</h1><p>全景游览（演示）</p></div></body></html>`,
+        );
+    }
+    const kind = /^(logo|cover|gallery-(\d+))\.svg$/.exec(file);
+    if (!kind) return reply.code(404).send('not found');
+    const caption = FARM_PICTURES[kind[1]] ?? `图集 ${kind[2]}`;
+    return reply
+      .type('image/svg+xml')
+      .send(picture(farm.farmName, caption, farm.id * 3 + (Number(kind[2]) || 0)));
+  });
+}

@@ -1,0 +1,490 @@
+import type {
+  AddressJson,
+  CartItemJson,
+  CategoryJson,
+  DemoDb,
+  FarmJson,
+  FavoriteJson,
+  OrderJson,
+  ProductJson,
+  StageProgressJson,
+} from './db';
+
+type ShopTables = Pick<
+  DemoDb,
+  | 'categories'
+  | 'farms'
+  | 'products'
+  | 'orders'
+  | 'cartItems'
+  | 'addresses'
+  | 'favorites'
+  | 'follows'
+  | 'cancellations'
+  | 'owners'
+>;
+
+const CONSUMER_ID = 1;
+
+/** The demo farm of the demo farmer (user 2) is farm 1. */
+function farm(
+  id: number,
+  farmName: string,
+  fields: Partial<FarmJson> & Pick<FarmJson, 'categoryName' | 'location' | 'address'>,
+): FarmJson {
+  const media = `/media/farms/${id}`;
+  return {
+    id,
+    farmName,
+    description: null,
+    areaSize: null,
+    onlineDevices: 0,
+    totalDevices: 0,
+    ownerName: null,
+    followCount: 0,
+    coverUrl: `${media}/cover.svg`,
+    logoUrl: `${media}/logo.svg`,
+    gallery: JSON.stringify([`${media}/gallery-1.svg`, `${media}/gallery-2.svg`, `${media}/gallery-3.svg`]),
+    slogan: null,
+    story: null,
+    vrUrl: null,
+    videoUrl: null,
+    visitCount: 0,
+    createdAt: '2024-09-01T09:00:00Z',
+    updatedAt: '2025-05-20T10:30:00Z',
+    ...fields,
+  };
+}
+
+const farms = (): FarmJson[] => [
+  farm(1, '青山有机农场', {
+    categoryName: '有机蔬菜',
+    description: '位于天目山脚下的有机蔬菜基地，全程不使用化学农药和化肥，智能传感器实时监测土壤与气候。',
+    location: '浙江·杭州',
+    address: '浙江省杭州市临安区太湖源镇青山村18号',
+    areaSize: 120.5,
+    onlineDevices: 6,
+    totalDevices: 8,
+    ownerName: '演示农场主',
+    followCount: 128,
+    slogan: '从田间到餐桌，每一口都看得见',
+    story:
+      '2016年，返乡青年李青山承包了村里的三百亩荒地，用了三年时间改良土壤，取得有机认证。如今农场的每一块田都装有摄像头和传感器，消费者可以随时看到蔬菜的生长过程。',
+    vrUrl: '/media/farms/1/tour.html',
+    videoUrl: '/media/farms/1/intro.mp4',
+    visitCount: 2356,
+  }),
+  farm(2, '碧水生态果园', {
+    categoryName: '生态水果',
+    description: '赣南丘陵上的生态果园，以脐橙和蓝莓为主，采用生草栽培和生物防治。',
+    location: '江西·赣州',
+    address: '江西省赣州市信丰县安西镇碧水村6组',
+    areaSize: 86,
+    onlineDevices: 3,
+    totalDevices: 4,
+    ownerName: '陈碧水',
+    followCount: 64,
+    slogan: '阳光下自然成熟的好果子',
+    story: '果园由陈家三代人经营，坚持果实在树上自然成熟后再采摘。',
+    visitCount: 987,
+  }),
+  farm(3, '云岭茶园', {
+    categoryName: '高山茶',
+    description: '海拔一千二百米的高山茶园，云雾缭绕，出产明前绿茶。',
+    location: '云南·普洱',
+    address: '云南省普洱市思茅区南屏镇云岭村',
+    areaSize: 45.8,
+    ownerName: '张云岭',
+    followCount: 21,
+    slogan: '一片叶子的山野滋味',
+    visitCount: 312,
+  }),
+];
+
+function category(
+  id: number,
+  categoryName: string,
+  sortOrder: number,
+  children: CategoryJson[] | null = null,
+): CategoryJson {
+  const parentId = id >= 10 ? Math.floor(id / 10) : null;
+  return {
+    id,
+    parentId,
+    children,
+    isActive: true,
+    categoryName,
+    iconClass: null,
+    imageUrl: null,
+    productCount: 0,
+    sortOrder,
+  };
+}
+
+const categories = (): CategoryJson[] => [
+  category(1, '蔬菜', 1, [
+    category(11, '叶菜类', 1),
+    category(12, '根茎类', 2),
+    category(13, '茄果类', 3),
+    category(14, '瓜类', 4),
+  ]),
+  category(2, '水果', 2, [category(21, '柑橘类', 1), category(22, '浆果类', 2)]),
+  category(3, '粮油', 3, [category(31, '大米', 1)]),
+  category(4, '茶叶', 4, [category(41, '绿茶', 1)]),
+];
+
+function stages(
+  total: number,
+  completed: number,
+  name: string,
+  remainingDays: number,
+  done: string,
+): StageProgressJson {
+  return {
+    totalCount: total,
+    completedCount: completed,
+    activeCount: completed < total ? 1 : 0,
+    currentStageName: name,
+    progressPercent: Math.floor((completed * 100) / total),
+    isAllCompleted: completed === total,
+    hasActiveStage: completed < total,
+    remainingDays,
+    estimatedCompletionDate: done,
+  };
+}
+
+interface ProductSeed {
+  id: number;
+  name: string;
+  farmId: number;
+  categoryId: number;
+  price: number;
+  stock: number;
+  unit: string;
+  status: string;
+  description: string;
+  review?: string;
+  featured?: boolean;
+  progress?: StageProgressJson;
+}
+
+const PRODUCT_SEEDS: ProductSeed[] = [
+  {
+    id: 1,
+    name: '有机番茄',
+    farmId: 1,
+    categoryId: 13,
+    price: 12.8,
+    stock: 120,
+    unit: '斤',
+    status: 'active',
+    featured: true,
+    description: '自然成熟的沙瓤番茄，酸甜多汁。',
+    progress: stages(5, 3, '结果期', 12, '2025-07-20'),
+  },
+  {
+    id: 2,
+    name: '水果黄瓜',
+    farmId: 1,
+    categoryId: 14,
+    price: 8.5,
+    stock: 80,
+    unit: '斤',
+    status: 'harvesting',
+    description: '脆嫩清甜，可直接生吃。',
+    progress: stages(4, 3, '采收期', 5, '2025-06-30'),
+  },
+  {
+    id: 3,
+    name: '上海青',
+    farmId: 1,
+    categoryId: 11,
+    price: 4.5,
+    stock: 200,
+    unit: '斤',
+    status: 'active',
+    description: '当天采摘，叶片翠绿。',
+  },
+  {
+    id: 4,
+    name: '奶油生菜',
+    farmId: 1,
+    categoryId: 11,
+    price: 6.8,
+    stock: 0,
+    unit: '斤',
+    status: 'active',
+    description: '口感柔滑，适合沙拉。',
+  },
+  {
+    id: 5,
+    name: '有机胡萝卜',
+    farmId: 1,
+    categoryId: 12,
+    price: 5.2,
+    stock: 150,
+    unit: '斤',
+    status: 'harvesting',
+    featured: true,
+    description: '沙土种植，甜度高。',
+    progress: stages(4, 4, '采收期', 0, '2025-06-10'),
+  },
+  {
+    id: 6,
+    name: '紫皮洋葱',
+    farmId: 1,
+    categoryId: 12,
+    price: 4.8,
+    stock: 90,
+    unit: '斤',
+    status: 'growing',
+    description: '辛辣适中，耐储存。',
+    progress: stages(5, 2, '膨大期', 30, '2025-08-15'),
+  },
+  {
+    id: 7,
+    name: '高山土豆',
+    farmId: 1,
+    categoryId: 12,
+    price: 3.9,
+    stock: 300,
+    unit: '斤',
+    status: 'active',
+    description: '高山冷凉地种植，粉糯香甜。',
+  },
+  {
+    id: 8,
+    name: '稻花香大米',
+    farmId: 1,
+    categoryId: 31,
+    price: 68,
+    stock: 50,
+    unit: '袋',
+    status: 'active',
+    review: 'pending',
+    description: '5公斤装，新米上市。',
+  },
+  {
+    id: 9,
+    name: '赣南脐橙',
+    farmId: 2,
+    categoryId: 21,
+    price: 59.9,
+    stock: 40,
+    unit: '箱',
+    status: 'harvesting',
+    featured: true,
+    description: '5斤装，果大皮薄，化渣多汁。',
+    progress: stages(5, 4, '成熟期', 7, '2025-12-01'),
+  },
+  {
+    id: 10,
+    name: '有机蓝莓',
+    farmId: 2,
+    categoryId: 22,
+    price: 39.9,
+    stock: 60,
+    unit: '盒',
+    status: 'active',
+    description: '125克×4盒，果粉完整。',
+  },
+];
+
+function categoryName(tree: CategoryJson[], id: number): string | null {
+  for (const root of tree) {
+    const child = root.children?.find((c) => c.id === id);
+    if (child) return child.categoryName;
+  }
+  return null;
+}
+
+function product(seed: ProductSeed, farmList: FarmJson[], tree: CategoryJson[]): ProductJson {
+  const media = `/media/products/${seed.id}`;
+  const images = [1, 2].map((n) => ({
+    id: seed.id * 10 + n,
+    imageUrl: `${media}/${n}.svg`,
+    displayUrl: `${media}/${n}.svg`,
+    isMain: n === 1,
+  }));
+  return {
+    id: seed.id,
+    productName: seed.name,
+    categoryId: seed.categoryId,
+    categoryName: categoryName(tree, seed.categoryId),
+    description: seed.description,
+    retailPrice: seed.price,
+    wholesalePrice: Math.round(seed.price * 80) / 100,
+    vipPrice: Math.round(seed.price * 90) / 100,
+    stockQuantity: seed.stock,
+    unit: seed.unit,
+    mainImageUrl: images[0].imageUrl,
+    farmId: seed.farmId,
+    farmName: farmList.find((f) => f.id === seed.farmId)?.farmName ?? null,
+    isFeatured: seed.featured ?? false,
+    currentStatus: seed.status,
+    reviewStatus: seed.review ?? 'approved',
+    createdAt: `2025-0${1 + (seed.id % 5)}-1${seed.id % 10}T08:00:00Z`,
+    images,
+    hasStages: seed.progress !== undefined,
+    stageProgress: seed.progress ?? null,
+  };
+}
+
+const ADDRESS_TIME = '2025-03-01T08:00:00Z';
+
+const addresses = (): AddressJson[] => [
+  {
+    id: 1,
+    receiverName: '王小明',
+    phone: '13800000001',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    detailAddress: '文三路398号东方通信大厦5楼',
+    isDefault: true,
+    postalCode: '310013',
+    createdAt: ADDRESS_TIME,
+    updatedAt: ADDRESS_TIME,
+  },
+  {
+    id: 2,
+    receiverName: '王小明',
+    phone: '13800000001',
+    province: '上海市',
+    city: '上海市',
+    district: '浦东新区',
+    detailAddress: '世纪大道100号环球金融中心20楼',
+    isDefault: false,
+    postalCode: '200120',
+    createdAt: ADDRESS_TIME,
+    updatedAt: ADDRESS_TIME,
+  },
+];
+
+export const ORDER_STATUS_TEXT: Record<string, string> = {
+  pending: '待付款',
+  paid: '待发货',
+  shipping: '配送中',
+  completed: '已完成',
+  cancelled: '已取消',
+};
+
+function orderLine(id: number, p: ProductJson, quantity: number) {
+  return {
+    id,
+    productId: p.id,
+    productName: p.productName,
+    productImage: p.mainImageUrl,
+    specification: p.unit,
+    farmName: p.farmName,
+    quantity,
+    unitPrice: p.retailPrice ?? 0,
+  };
+}
+
+function orders(products: ProductJson[], address: AddressJson): OrderJson[] {
+  const byId = (id: number) => products.find((p) => p.id === id)!;
+  const base = {
+    deliveryType: '快递配送',
+    deliveryFee: 0,
+    recipient: address.receiverName,
+    contactPhone: address.phone,
+    shippingAddress: `${address.province}${address.city}${address.district}${address.detailAddress}`,
+    expectedDeliveryDate: null,
+    expectedDeliveryTime: null,
+    orderNotes: null,
+  };
+  const first = [orderLine(1, byId(1), 2), orderLine(2, byId(3), 3)];
+  const second = [orderLine(3, byId(9), 1)];
+  const total = (lines: { quantity: number; unitPrice: number }[]) =>
+    Math.round(lines.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0) * 100) / 100;
+  return [
+    {
+      ...base,
+      id: 1,
+      orderCode: 'ZL202505120001',
+      orderStatus: 'completed',
+      orderStatusDisplayText: ORDER_STATUS_TEXT.completed,
+      paymentStatus: 'paid',
+      totalAmount: total(first),
+      actualAmount: total(first),
+      createdAt: '2025-05-12T10:15:00Z',
+      paidAt: '2025-05-12T10:16:30Z',
+      shippedAt: '2025-05-13T09:00:00Z',
+      deliveredAt: '2025-05-14T15:20:00Z',
+      orderItems: first,
+    },
+    {
+      ...base,
+      id: 2,
+      orderCode: 'ZL202506020002',
+      orderStatus: 'paid',
+      orderStatusDisplayText: ORDER_STATUS_TEXT.paid,
+      paymentStatus: 'paid',
+      totalAmount: total(second),
+      actualAmount: total(second),
+      createdAt: '2025-06-02T20:05:00Z',
+      paidAt: '2025-06-02T20:06:10Z',
+      shippedAt: null,
+      deliveredAt: null,
+      orderItems: second,
+    },
+  ];
+}
+
+export function seedShop(): ShopTables {
+  const farmList = farms();
+  const tree = categories();
+  const products = PRODUCT_SEEDS.map((seed) => product(seed, farmList, tree));
+  for (const child of tree.flatMap((root) => root.children ?? [])) {
+    child.productCount = products.filter((p) => p.categoryId === child.id).length;
+  }
+  for (const root of tree) {
+    root.productCount = (root.children ?? []).reduce((sum, c) => sum + (c.productCount ?? 0), 0);
+  }
+  const addressList = addresses();
+  const cucumber = products[1];
+  const cartItems: CartItemJson[] = [
+    {
+      id: 1,
+      productId: cucumber.id,
+      productName: cucumber.productName,
+      productImage: cucumber.mainImageUrl,
+      specification: cucumber.unit,
+      quantity: 2,
+      price: cucumber.retailPrice ?? 0,
+      stockQuantity: cucumber.stockQuantity,
+    },
+  ];
+  const orange = products[8];
+  const favorites: FavoriteJson[] = [
+    {
+      id: 1,
+      productId: orange.id,
+      productName: orange.productName,
+      productImage: orange.mainImageUrl,
+      retailPrice: orange.retailPrice ?? 0,
+      createdAt: '2025-05-20T12:00:00Z',
+      inStock: (orange.stockQuantity ?? 0) > 0,
+    },
+  ];
+  const orderList = orders(products, addressList[0]);
+  const own = (records: { id: number }[]) => Object.fromEntries(records.map((r) => [r.id, CONSUMER_ID]));
+  return {
+    categories: tree,
+    farms: farmList,
+    products,
+    orders: orderList,
+    cartItems,
+    addresses: addressList,
+    favorites,
+    follows: [{ userId: CONSUMER_ID, farmId: 1, createdAt: '2025-04-01T09:00:00Z' }],
+    cancellations: [],
+    owners: {
+      orders: own(orderList),
+      cartItems: own(cartItems),
+      addresses: own(addressList),
+      favorites: own(favorites),
+    },
+  };
+}
