@@ -250,7 +250,6 @@ export function seedIot(now = new Date()): IotDemo {
     description: '系统自动标注',
     frameImageUrl: `/media/frames/annotation-${a.id}.jpg`,
     deviceName: devices.find((d) => d.id === a.deviceId)?.deviceName,
-    farmName: '阳光生态农场',
     aiModel: 'farm-vision-v2',
     aiConfidence: 0.92,
     createdAt: at(4),

@@ -47,7 +47,7 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
     return device;
   }
 
-  const farmName = (farmId: number) => (farmId === 1 ? '阳光生态农场' : '邻家农场');
+  const farmName = (farmId: number) => ctx.db.farms.find((f) => f.id === farmId)?.farmName ?? null;
   const deviceJson = (d: DemoDevice) => ({
     ...d,
     statusId: d.isOnline ? 1 : 2,
@@ -119,7 +119,9 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
   app.get('/api/v1/annotations/device/:id', async (request: Req, reply) => {
     const device = ownDevice(request, reply);
     if (!device) return reply;
-    const rows = iot().annotations.filter((a) => a.deviceId === device.id);
+    const rows = iot()
+      .annotations.filter((a) => a.deviceId === device.id)
+      .map((a) => ({ ...a, farmName: farmName(device.farmId) }));
     return ok(paged(rows, int(request.query.page, 1), int(request.query.size, 20)));
   });
 

@@ -5,6 +5,7 @@ import { registerAccountRoutes } from './account';
 import { registerAppRoutes } from './app';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
+import { registerFarmerFarmRoutes } from './farmer_farm';
 import { registerMediaRoutes } from './media';
 import { registerShopRoutes } from './shop';
 import { registerTokenRoutes } from './tokens';
@@ -19,5 +20,6 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerAccountRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerFarmerDeviceRoutes(app, ctx);
+  registerFarmerFarmRoutes(app, ctx);
   registerWeatherRoutes(app, ctx);
 }

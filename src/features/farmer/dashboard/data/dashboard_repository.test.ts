@@ -163,4 +163,20 @@ describe('DashboardRepository.getDashboard', () => {
     expect(await repository.storage.getFarmerAccessToken()).not.toBe(expired);
     expect(standin.ctx.requests.filter((r) => r.url === '/api/v1/auth/refresh')).toHaveLength(1);
   });
+
+  it("assembles the demo farm from the service's own records", async () => {
+    const repository = await farmerRepository();
+    const data = await repository.getDashboard(1);
+    const db = standin.ctx.db;
+    const farmProducts = db.products.filter((p) => p.farmId === 1);
+    expect(data).toMatchObject({
+      farmName: db.farms.find((f) => f.id === 1)?.farmName,
+      totalDevices: 10,
+      onlineDevices: 7,
+      unresolvedAlarms: 3,
+      productCount: farmProducts.length,
+    });
+    expect(data.recentProducts.map((p) => p.id)).toEqual(farmProducts.slice(0, 3).map((p) => p.id));
+    expect(data.recentOrders.length).toBeGreaterThan(0);
+  });
 });
