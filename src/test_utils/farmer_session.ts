@@ -4,10 +4,11 @@ import { FarmerUserModel } from '@/data/models/auth/farmer_user_model';
 import { farmerUserProvider } from '@/presentation/providers/farmer_user_provider';
 
 import type { StandinContext } from '../../standin/context';
+import { signInAs } from './sessions';
 
 /**
- * Signs the demo farmer (user 2) in on a test store as the sign-in page would: tokens issued by
- * the stand-in, the active role, and the farmer record with the given farm and menu profile.
+ * Signs the demo farmer (user 2) in on a test store as the sign-in page would: the stand-in's
+ * tokens, the active role, and the farmer record with the given farm and menu profile.
  */
 export async function signInFarmer(
   store: AppStore,
@@ -15,11 +16,8 @@ export async function signInFarmer(
   options: { farmId?: number | null; profile?: string } = {},
 ): Promise<FarmerUserModel> {
   const storage = store.get(secureStorageProvider);
-  const tokens = ctx.tokens.issue(2, 'Farmer');
-  await storage.saveFarmerAccessToken(tokens.accessToken);
-  await storage.saveFarmerRefreshToken(tokens.refreshToken);
+  await signInAs(storage, ctx, 'Farmer');
   await storage.saveFarmerUserId('2');
-  await storage.setActiveRole('Farmer');
   const notifier = store.get(farmerUserProvider);
   await notifier.restored;
   const user = new FarmerUserModel(
