@@ -43,3 +43,6 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
+
+// Debug lines are for developers at a device; tests that check them install their own sink.
+require('@/core/utils/debug_log').setDebugSink(null);

@@ -42,6 +42,14 @@ export function registerControl(app: FastifyInstance, ctx: StandinContext): void
     releases.delete(request.body.path);
     return { ok: true };
   });
+  // A token pair for a demo user, so browser tests can start signed in without the sign-in page.
+  app.post<{ Body: { userId?: number; role?: 'Consumer' | 'Farmer' } }>(
+    '/__control/session',
+    async (request) => {
+      const { userId = 2, role = 'Farmer' } = request.body ?? {};
+      return ctx.tokens.issue(userId, role);
+    },
+  );
   app.get('/__control/requests', async () => ctx.requests);
   app.get('/__control/db', async () => ctx.db);
 }

@@ -1,3 +1,4 @@
+import { seedIot, type IotDemo } from './iot_seed';
 import { seedShop } from './seed_shop';
 
 /** The stand-in's in-memory data. `seedDemo` builds it anew on every reset. */
@@ -201,6 +202,8 @@ export interface DemoDb {
   follows: FollowEntry[];
   cancellations: CancellationEntry[];
   owners: Owners;
+  /** The farms' devices, readings, events, alarms, camera frames and weather. */
+  iot: IotDemo;
 }
 
 export const DEMO_CONSUMER = { phone: '13800000001', password: 'demo1234' } as const;
@@ -228,5 +231,6 @@ export function seedDemo(): DemoDb {
     installReports: [],
     nextId: 1000,
     ...seedShop(),
+    iot: seedIot(),
   };
 }

@@ -22,13 +22,15 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: StandinContex
   app.get<Query>('/api/v1/products', async (request) => {
     const q = request.query;
     const keyword = (q.Keyword ?? '').trim();
-    const farmId = idOf(q.FarmId);
+    // The farmer side asks with lower-case keys (farmId, page, pageSize).
+    const farmKey = q.FarmId ?? q.farmId;
+    const farmId = idOf(farmKey);
     const rows = ctx.db.products
       .filter(canSee(request))
-      .filter((p) => !q.FarmId || p.farmId === farmId)
+      .filter((p) => !farmKey || p.farmId === farmId)
       .filter((p) => !q.ReviewStatus || p.reviewStatus === q.ReviewStatus)
       .filter((p) => !keyword || p.productName.includes(keyword));
-    return ok(paged(rows, intQuery(q.Page, 1), intQuery(q.Size, 20)));
+    return ok(paged(rows, intQuery(q.Page ?? q.page, 1), intQuery(q.Size ?? q.pageSize, 20)));
   });
 
   app.get<{ Params: { id: string } }>('/api/v1/products/:id', async (request, reply) => {

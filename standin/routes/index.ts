@@ -4,9 +4,12 @@ import type { StandinContext } from '../context';
 import { registerAccountRoutes } from './account';
 import { registerAppRoutes } from './app';
 import { registerCatalogueRoutes } from './catalogue';
+import { registerFarmerDeviceRoutes } from './farmer_devices';
+import { registerFarmerFarmRoutes } from './farmer_farm';
 import { registerMediaRoutes } from './media';
 import { registerShopRoutes } from './shop';
 import { registerTokenRoutes } from './tokens';
+import { registerWeatherRoutes } from './weather';
 
 /** Every service area of the stand-in. Add a module per area and list it here. */
 export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext): void {
@@ -16,4 +19,7 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerShopRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerFarmerDeviceRoutes(app, ctx);
+  registerFarmerFarmRoutes(app, ctx);
+  registerWeatherRoutes(app, ctx);
 }

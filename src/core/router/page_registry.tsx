@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
+import { FarmerWeatherPage } from '@/features/farmer/weather/presentation/pages/farmer_weather_page';
+
 import type { PageName, PagePropsMap } from './page_props';
 import { placeholder } from './placeholder_page';
 
@@ -45,7 +48,7 @@ export const pageRegistry: PageRegistry = {
   FarmerChatPage: placeholder('FarmerChatPage'),
   FarmerDeviceListPage: placeholder('FarmerDeviceListPage'),
   FarmerForgotPasswordPage: placeholder('FarmerForgotPasswordPage'),
-  FarmerHomeDispatcher: placeholder('FarmerHomeDispatcher'),
+  FarmerHomeDispatcher: FarmerHomeDispatcher,
   FarmerLoginPage: placeholder('FarmerLoginPage'),
   FarmerOrderDetailPage: placeholder('FarmerOrderDetailPage'),
   FarmerOrderListPage: placeholder('FarmerOrderListPage'),
@@ -53,7 +56,7 @@ export const pageRegistry: PageRegistry = {
   FarmerProfilePage: placeholder('FarmerProfilePage'),
   FarmerRegisterPage: placeholder('FarmerRegisterPage'),
   FarmerSettingsPage: placeholder('FarmerSettingsPage'),
-  FarmerWeatherPage: placeholder('FarmerWeatherPage'),
+  FarmerWeatherPage: FarmerWeatherPage,
   FavoritePage: placeholder('FavoritePage'),
   FollowsPage: placeholder('FollowsPage'),
   ForgotPasswordPage: placeholder('ForgotPasswordPage'),

@@ -77,7 +77,8 @@ describe('FarmerShell', () => {
     ['only the orders menu', [farmerMenus[3]]],
   ])('shows the page without a bar for %s', async (_, menus) => {
     await open('/farmer/dashboard', menus);
-    expect(screen.getByTestId('placeholder-name').props.children).toBe('FarmerHomeDispatcher');
+    // The farmer home itself (no service here, so its error view with the home app bar).
+    expect(screen.getByTestId('dashboard-title')).toBeTruthy();
     expect(screen.queryByTestId('farmer-bottom-nav')).toBeNull();
   });
 });

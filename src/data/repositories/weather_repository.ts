@@ -1,0 +1,47 @@
+import type { AxiosInstance } from 'axios';
+import { atom } from 'jotai';
+
+import { dioProvider } from '@/core/network/dio_client';
+import { debugLog } from '@/core/utils/debug_log';
+import { asJsonObject, isJsonObject } from '@/data/models/json_fields';
+import { WeatherModel } from '@/data/models/weather/weather_model';
+import { WeatherWarningModel } from '@/data/models/weather/weather_warning_model';
+
+const API = '/api/v1';
+const farmPath = (farmId: number) => `${API}/public/farms/${farmId.toFixed(0)}/weather`;
+
+/** The farm's weather. It never fails: a failed request is no weather. */
+export class WeatherRepository {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  async getRealtime(farmId: number): Promise<WeatherModel | null> {
+    try {
+      const answer = await this.dio.get(`${farmPath(farmId)}/realtime`);
+      const body: unknown = answer.data;
+      if (!isJsonObject(body) || body.data === null || body.data === undefined) return null;
+      return WeatherModel.fromJson(asJsonObject(body.data, 'data'));
+    } catch (error) {
+      debugLog(`[WeatherRepo] getRealtime error: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * The farm's warnings in the service's order; none when they could not be loaded (a failed
+   * request, a refusal, an unreadable answer), so the page does not say there are no warnings.
+   */
+  async getWarnings(farmId: number): Promise<WeatherWarningModel[] | null> {
+    try {
+      const answer = await this.dio.get(`${farmPath(farmId)}/warnings`);
+      const body: unknown = answer.data;
+      if (!isJsonObject(body) || body.success === false) return null;
+      if (!Array.isArray(body.data)) return [];
+      return body.data.map((w, i) => WeatherWarningModel.fromJson(asJsonObject(w, `data[${i}]`)));
+    } catch (error) {
+      debugLog(`[WeatherRepo] getWarnings error: ${String(error)}`);
+      return null;
+    }
+  }
+}
+
+export const weatherRepositoryProvider = atom((get) => new WeatherRepository(get(dioProvider)));

@@ -1,0 +1,94 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useMemo } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+import { Appbar, Tooltip } from 'react-native-paper';
+
+import { AppConfig } from '@/config/app_config';
+import { ZarvoColors } from '@/config/theme';
+import { errorText } from '@/core/exceptions';
+import { useAppNavigation } from '@/core/router/navigation';
+import { useAsyncValue } from '@/core/state/hooks';
+import { farmMenuProfileProvider } from '@/presentation/providers/farmer_user_provider';
+import { RefreshableScrollView } from '@/widgets/refreshable_scroll_view';
+import { ErrorView, LoadingView } from '@/widgets/status_views';
+
+import { dashboardDataProvider } from '../data/dashboard_data_provider';
+import { buildHomeModules } from './farmer_home_config';
+import { FarmerHomeModules } from './farmer_home_modules';
+
+/** React keys for card keys, which repeat when a farm has two devices of one card. */
+function withOccurrences(keys: string[]): [string, string][] {
+  const seen = new Map<string, number>();
+  return keys.map((key) => {
+    const n = (seen.get(key) ?? 0) + 1;
+    seen.set(key, n);
+    return [key, n === 1 ? key : `${key}#${n}`];
+  });
+}
+
+/** The farmer home page: the cards that the farm's devices and its menu profile call for. */
+export function FarmerHomeDispatcher() {
+  const profile = useAtomValue(farmMenuProfileProvider);
+  const dashboard = useAsyncValue(dashboardDataProvider);
+  const refresh = useSetAtom(dashboardDataProvider);
+  const data = dashboard.value;
+  const cards = useMemo(
+    () => (data ? withOccurrences(buildHomeModules(data.devices, profile)) : []),
+    [data, profile],
+  );
+
+  if (dashboard.status === 'error') {
+    return (
+      <View style={styles.page}>
+        <HomeAppBar title="我的农场" />
+        <ErrorView
+          message={`加载失败: ${errorText(dashboard.error)}`}
+          onRetry={() => refresh()}
+          testID="dashboard-error"
+        />
+      </View>
+    );
+  }
+  if (data === undefined) return <LoadingView testID="dashboard-loading" />;
+  return (
+    <View style={styles.page} testID="farmer-dashboard">
+      <HomeAppBar title={data.farmName ?? '我的农场'} />
+      {/* The pull ends at once; the cards update when the new record lands. */}
+      <RefreshableScrollView
+        testID="dashboard-list"
+        onRefresh={() => refresh()}
+        contentContainerStyle={styles.list}
+      >
+        {cards.map(([key, reactKey]) => (
+          <View key={reactKey}>{FarmerHomeModules.build(key)}</View>
+        ))}
+      </RefreshableScrollView>
+    </View>
+  );
+}
+
+function HomeAppBar({ title }: { title: string }) {
+  const { go, push } = useAppNavigation();
+  const call = () => Linking.openURL(`tel:${AppConfig.customerServicePhone}`).catch(() => undefined);
+  return (
+    <Appbar.Header style={styles.bar} statusBarHeight={0}>
+      <Appbar.BackAction onPress={() => go('/home')} color={ZarvoColors.black} testID="dashboard-back" />
+      <Appbar.Content title={title} color={ZarvoColors.black} testID="dashboard-title" />
+      <Tooltip title="返回首页">
+        <Appbar.Action icon="home" accessibilityLabel="返回首页" onPress={() => go('/home')} />
+      </Tooltip>
+      <Tooltip title="联系电话">
+        <Appbar.Action icon="phone" accessibilityLabel="联系电话" onPress={call} />
+      </Tooltip>
+      <Tooltip title="在线客服">
+        <Appbar.Action icon="chat" accessibilityLabel="在线客服" onPress={() => push('/farmer/chat')} />
+      </Tooltip>
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: { backgroundColor: ZarvoColors.white, elevation: 0 },
+  list: { padding: 12, gap: 12 },
+});

@@ -1,0 +1,76 @@
+import { atom } from 'jotai';
+
+import { errorText } from '@/core/exceptions';
+import { storeOf, type AppStore } from '@/core/state/app_store';
+import { StateNotifier } from '@/core/state/state_notifier';
+import type { WeatherModel } from '@/data/models/weather/weather_model';
+import type { WeatherWarningModel } from '@/data/models/weather/weather_warning_model';
+import { weatherRepositoryProvider, type WeatherRepository } from '@/data/repositories/weather_repository';
+import {
+  dashboardRepositoryProvider,
+  type DashboardRepository,
+} from '@/features/farmer/dashboard/data/dashboard_repository';
+
+/** The farm's weather as the weather page and the home page's weather card show it. */
+export class WeatherState {
+  constructor(
+    readonly weather: WeatherModel | null = null,
+    readonly warnings: readonly WeatherWarningModel[] = [],
+    readonly isLoading: boolean = false,
+    readonly error: string | null = null,
+    /** The warnings could not be loaded (the list is then empty, but not "no warnings"). */
+    readonly warningsFailed: boolean = false,
+  ) {}
+
+  /** Never clears an error: only a successful load does. */
+  copyWith(changes: { isLoading: boolean; error?: string | null }): WeatherState {
+    return new WeatherState(
+      this.weather,
+      this.warnings,
+      changes.isLoading,
+      changes.error ?? this.error,
+      this.warningsFailed,
+    );
+  }
+}
+
+export class WeatherNotifier extends StateNotifier<WeatherState> {
+  constructor(
+    store: AppStore,
+    private readonly weatherRepository: WeatherRepository,
+    private readonly dashboardRepository: DashboardRepository,
+  ) {
+    super(store, new WeatherState());
+  }
+
+  /** Never fails. */
+  async load(farmId: number): Promise<void> {
+    this.setState(this.state.copyWith({ isLoading: true }));
+    try {
+      const [weather, warnings] = await Promise.all([
+        this.weatherRepository.getRealtime(farmId),
+        this.weatherRepository.getWarnings(farmId),
+      ]);
+      this.setState(new WeatherState(weather, warnings ?? [], false, null, warnings === null));
+    } catch (error) {
+      this.setState(this.state.copyWith({ isLoading: false, error: errorText(error) }));
+    }
+  }
+
+  /** The signed-in farmer's farm; "未找到农场" without one. Never fails. */
+  async loadCurrentFarm(): Promise<void> {
+    this.setState(this.state.copyWith({ isLoading: true }));
+    try {
+      const farmId = await this.dashboardRepository.getFarmId();
+      if (farmId !== null && farmId > 0) await this.load(farmId);
+      else this.setState(this.state.copyWith({ isLoading: false, error: '未找到农场' }));
+    } catch (error) {
+      this.setState(this.state.copyWith({ isLoading: false, error: errorText(error) }));
+    }
+  }
+}
+
+export const weatherProvider = atom(
+  (get) =>
+    new WeatherNotifier(storeOf(get), get(weatherRepositoryProvider), get(dashboardRepositoryProvider)),
+);

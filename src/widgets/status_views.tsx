@@ -1,0 +1,42 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { ZarvoColors } from '@/config/theme';
+
+/** The app's one full-page loading view. */
+export function LoadingView({ testID = 'loading-view' }: { testID?: string }) {
+  return (
+    <View style={styles.center} testID={testID}>
+      <ActivityIndicator color={ZarvoColors.primary} />
+    </View>
+  );
+}
+
+/** The app's one full-page error view: an icon, the message in grey, and "重试" when it can retry. */
+export function ErrorView({
+  message,
+  onRetry,
+  testID = 'error-view',
+}: {
+  message: string;
+  onRetry?: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.center} testID={testID}>
+      <MaterialIcons name="error-outline" size={48} color={ZarvoColors.error} />
+      <Text style={styles.message}>{message}</Text>
+      {onRetry ? (
+        <Button mode="contained" onPress={onRetry} testID={`${testID}-retry`}>
+          重试
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  message: { color: ZarvoColors.grey, textAlign: 'center' },
+});

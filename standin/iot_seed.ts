@@ -1,0 +1,389 @@
+/** The device side of the demo data: the farm's devices and everything that hangs off them. */
+export interface DemoDevice {
+  id: number;
+  farmId: number;
+  deviceName: string;
+  deviceCode: string;
+  deviceTypeId: number;
+  deviceTypeName: string;
+  deviceTypeCode: string;
+  location: string;
+  isOnline: boolean;
+  isSwitchedOn?: boolean;
+  controlType?: string;
+  batteryLevel?: number;
+  signalStrength?: number;
+  lastOnlineTime: string;
+  description?: string;
+}
+
+export interface DemoSensorReading {
+  id: number;
+  deviceId: number;
+  sensorType: string;
+  sensorValue: number;
+  dataUnit: string;
+  dataQuality: number;
+  collectedAt: string;
+}
+
+export interface DemoAlarm {
+  id: number;
+  farmId: number;
+  deviceId: number;
+  alarmType: string;
+  alarmLevel: string;
+  alarmLevelDisplay: string;
+  alarmDetails: string;
+  triggerValue?: number;
+  thresholdValue?: number;
+  alarmTime: string;
+  resolved: boolean;
+  resolvedAt?: string;
+  resolutionNotes?: string;
+}
+
+export interface DemoFrame {
+  id: string;
+  deviceId: number;
+  capturedAt: string;
+  imageUrl: string;
+  thumbnailUrl: string;
+  isPublic: boolean;
+  caption: string | null;
+  createdAt: string;
+}
+
+export interface DemoWarning {
+  id: number;
+  farmId: number;
+  warningType: string;
+  warningLevel: string;
+  message: string;
+  warnedAt: string;
+  triggerValue?: number;
+  thresholdValue?: number;
+  notified: boolean;
+  resolved: boolean;
+}
+
+export interface DemoRealtimeWeather {
+  id: number;
+  farmId: number;
+  dataType: string;
+  recordTime: string;
+  temp: number | null;
+  humidity: number | null;
+  windSpeed: number | null;
+  windDir: string | null;
+  rainfall: number | null;
+  pressure: number | null;
+  source: string | null;
+}
+
+export interface IotDemo {
+  devices: DemoDevice[];
+  sensorReadings: DemoSensorReading[];
+  sensorTypes: Record<number, string[]>;
+  deviceEvents: Record<string, unknown>[];
+  annotations: Record<string, unknown>[];
+  commands: Record<string, unknown>[];
+  strategies: Record<string, unknown>[];
+  alarms: DemoAlarm[];
+  frames: DemoFrame[];
+  schedules: Record<number, number[]>;
+  weather: DemoRealtimeWeather[];
+  warnings: DemoWarning[];
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** A local wall-clock time without zone, as the service writes most of its times. */
+export function localIso(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** The same instant written with the zone of China, as the weather service writes it. */
+function chinaIso(date: Date): string {
+  const shifted = new Date(date.getTime() + 8 * 3600_000);
+  return `${shifted.toISOString().slice(0, 19)}+08:00`;
+}
+
+const HOUR = 3600_000;
+
+const TYPES: Record<string, [number, string]> = {
+  ENV_CONTROLLER: [1, '环境控制器'],
+  WEATHER_STATION: [2, '气象站'],
+  SOIL_MULTI_SENSOR: [3, '土壤多参数传感器'],
+  SNAPSHOT_CAMERA: [4, '定时抓拍相机'],
+  SECURITY_CAMERA: [5, '安防摄像头'],
+  DISPLAY_CAMERA: [6, '展示摄像头'],
+  AGRICULTURE_CAMERA: [7, '农业摄像头'],
+  DHT22_SENSOR: [8, '温湿度传感器'],
+  LORA_GATEWAY: [9, 'LoRa 网关'],
+  FEED_CONTROLLER: [10, '喂料控制器'],
+};
+
+function device(
+  id: number,
+  farmId: number,
+  code: string,
+  deviceName: string,
+  location: string,
+  isOnline: boolean,
+  now: Date,
+  extra: Partial<DemoDevice> = {},
+): DemoDevice {
+  const [deviceTypeId, deviceTypeName] = TYPES[code];
+  return {
+    id,
+    farmId,
+    deviceName,
+    deviceCode: `DEV-${id}`,
+    deviceTypeId,
+    deviceTypeName,
+    deviceTypeCode: code,
+    location,
+    isOnline,
+    lastOnlineTime: localIso(new Date(now.getTime() - (isOnline ? 60_000 : 26 * HOUR))),
+    ...extra,
+  };
+}
+
+export function seedIot(now = new Date()): IotDemo {
+  const at = (hoursAgo: number) => localIso(new Date(now.getTime() - hoursAgo * HOUR));
+  const devices = [
+    device(101, 1, 'ENV_CONTROLLER', '1号温室环境控制器', '1号温室', true, now, {
+      isSwitchedOn: true,
+      controlType: 'manual',
+      signalStrength: -61,
+    }),
+    device(102, 1, 'WEATHER_STATION', '自建气象站', '农场中心', true, now, { batteryLevel: 86.5 }),
+    device(103, 1, 'SOIL_MULTI_SENSOR', '1号棚土壤传感器', '1号温室', true, now, { batteryLevel: 72 }),
+    device(104, 1, 'SNAPSHOT_CAMERA', '东区定时相机', '东区果园', true, now),
+    device(105, 1, 'SECURITY_CAMERA', '大门安防摄像头', '农场大门', false, now),
+    device(106, 1, 'DISPLAY_CAMERA', '展示摄像头', '参观走廊', true, now),
+    device(107, 1, 'AGRICULTURE_CAMERA', '2号棚农业摄像头', '2号温室', true, now),
+    device(108, 1, 'DHT22_SENSOR', '仓库温湿度传感器', '仓库', false, now),
+    device(109, 1, 'LORA_GATEWAY', 'LoRa 网关', '农场中心', true, now),
+    device(110, 1, 'FEED_CONTROLLER', '鸡舍喂料机', '鸡舍', false, now, { isSwitchedOn: false }),
+    // Another farm's device: the demo farmer must never see it.
+    device(201, 2, 'ENV_CONTROLLER', '邻场环境控制器', '邻场温室', true, now, { isSwitchedOn: false }),
+  ];
+
+  let readingId = 5000;
+  const sensorReadings: DemoSensorReading[] = [];
+  const series: [number, string, string, (h: number) => number][] = [
+    [102, 'temperature', '℃', (h) => 21 + Math.sin(h / 4) * 3],
+    [102, 'humidity', '%', (h) => 66 + Math.cos(h / 5) * 8],
+    [102, 'wind_speed', 'm/s', (h) => 3 + (h % 3) * 0.4],
+    [103, 'soil_moisture', '%', (h) => 38 + Math.sin(h / 6) * 5],
+    [103, 'soil_temperature', '℃', (h) => 18 + Math.cos(h / 6) * 2],
+    [103, 'ph', '', () => 6.6],
+    [108, 'temperature', '℃', (h) => 16 + Math.sin(h / 3)],
+    [108, 'humidity', '%', (h) => 58 + Math.cos(h / 3) * 2],
+  ];
+  for (let h = 23; h >= 0; h--) {
+    for (const [deviceId, sensorType, dataUnit, value] of series) {
+      sensorReadings.push({
+        id: ++readingId,
+        deviceId,
+        sensorType,
+        sensorValue: Math.round(value(h) * 10) / 10,
+        dataUnit,
+        dataQuality: 1,
+        collectedAt: at(h + 0.25),
+      });
+    }
+  }
+  const sensorTypes: Record<number, string[]> = {
+    102: ['temperature', 'humidity', 'wind_speed'],
+    103: ['soil_moisture', 'soil_temperature', 'ph'],
+    108: ['temperature', 'humidity'],
+  };
+
+  const deviceEvents = [
+    {
+      id: 1,
+      deviceId: 105,
+      eventType: 'intrusion_detected',
+      description: '大门区域检测到人员进入',
+      detectedAt: at(2),
+    },
+    { id: 2, deviceId: 105, eventType: 'motion_detected', description: '检测到移动物体', detectedAt: at(5) },
+    { id: 3, deviceId: 105, eventType: 'brightness_decrease', description: '光线变暗', detectedAt: at(11) },
+    {
+      id: 4,
+      deviceId: 104,
+      eventType: 'motion_detected',
+      description: '果园内有鸟类活动',
+      detectedAt: at(3),
+    },
+  ].map((e) => ({ ...e, snapshotUrl: `/media/frames/event-${e.id}.jpg` }));
+
+  const annotations = [
+    {
+      id: 1,
+      deviceId: 105,
+      labelType: 'intrusion',
+      labelTypeDisplayName: '入侵',
+      x: 40,
+      y: 60,
+      width: 120,
+      height: 90,
+    },
+    {
+      id: 2,
+      deviceId: 107,
+      labelType: 'pest',
+      labelTypeDisplayName: '蚜虫',
+      x: 80,
+      y: 30,
+      width: 60,
+      height: 60,
+    },
+  ].map((a) => ({
+    ...a,
+    description: '系统自动标注',
+    frameImageUrl: `/media/frames/annotation-${a.id}.jpg`,
+    deviceName: devices.find((d) => d.id === a.deviceId)?.deviceName,
+    aiModel: 'farm-vision-v2',
+    aiConfidence: 0.92,
+    createdAt: at(4),
+  }));
+
+  const commands = [
+    {
+      id: 1,
+      deviceId: 101,
+      commandType: 1,
+      commandTypeValue: 'on',
+      commandTypeDescription: '开启',
+      status: 4,
+    },
+    {
+      id: 2,
+      deviceId: 101,
+      commandType: 2,
+      commandTypeValue: 'off',
+      commandTypeDescription: '关闭',
+      status: 4,
+    },
+  ].map((c, i) => ({ ...c, sentBy: '演示农场主', sentAt: at(6 + i * 12), statusDescription: '执行成功' }));
+
+  const strategies = [
+    { id: 1, farmId: 1, deviceId: 101, strategyName: '温室定时通风', strategyType: 'time', isActive: false },
+    { id: 2, farmId: 1, deviceId: 110, strategyName: '早晚定时喂料', strategyType: 'time', isActive: true },
+  ].map((s) => ({ ...s, description: '按时段自动运行', createdAt: at(24 * 10) }));
+
+  const alarms: DemoAlarm[] = [
+    alarm(1, 103, '土壤湿度过低', 'warning', '警告', '土壤湿度低于阈值', 28.5, 30, at(1), false),
+    alarm(2, 105, '设备离线', 'critical', '严重', '设备离线超过 24 小时', undefined, undefined, at(3), false),
+    alarm(3, 108, '设备离线', 'warning', '警告', '设备离线', undefined, undefined, at(8), false),
+    alarm(4, 102, '温度过高', 'info', '提示', '气温偏高', 33.2, 32, at(30), true),
+  ];
+
+  const frames: DemoFrame[] = [];
+  for (const deviceId of [104, 107]) {
+    for (let i = 0; i < 6; i++) {
+      const time = at(i * 4 + 1);
+      const id = `frame-${deviceId}-${i + 1}`;
+      frames.push({
+        id,
+        deviceId,
+        capturedAt: time,
+        imageUrl: `/media/frames/${id}.jpg`,
+        thumbnailUrl: `/media/frames/${id}-thumb.jpg`,
+        isPublic: i % 2 === 0,
+        caption: i === 0 ? '今日果园' : null,
+        createdAt: time,
+      });
+    }
+  }
+
+  const weather: DemoRealtimeWeather[] = [
+    {
+      id: 1,
+      farmId: 1,
+      dataType: 'realtime',
+      recordTime: chinaIso(new Date(now.getTime() - 10 * 60_000)),
+      temp: 21.46,
+      humidity: 67.5,
+      windSpeed: 3.2,
+      windDir: '东北风',
+      rainfall: 0,
+      pressure: 1012.3,
+      source: 'station',
+    },
+  ];
+  const warnings: DemoWarning[] = [
+    {
+      id: 1,
+      farmId: 1,
+      warningType: 'frost',
+      warningLevel: 'blue',
+      message: '今夜最低气温 2℃，注意大棚保温',
+      warnedAt: chinaIso(new Date(now.getTime() - 2 * HOUR)),
+      triggerValue: 2,
+      thresholdValue: 3,
+      notified: true,
+      resolved: false,
+    },
+    {
+      id: 2,
+      farmId: 1,
+      warningType: 'rainstorm',
+      warningLevel: 'yellow',
+      message: '未来 24 小时有大到暴雨，请检查排水',
+      warnedAt: chinaIso(new Date(now.getTime() - 20 * HOUR)),
+      notified: true,
+      resolved: false,
+    },
+  ];
+
+  return {
+    devices,
+    sensorReadings,
+    sensorTypes,
+    deviceEvents,
+    annotations,
+    commands,
+    strategies,
+    alarms,
+    frames,
+    schedules: { 104: [8, 12, 17], 107: [9, 15] },
+    weather,
+    warnings,
+  };
+}
+
+function alarm(
+  id: number,
+  deviceId: number,
+  alarmType: string,
+  alarmLevel: string,
+  alarmLevelDisplay: string,
+  alarmDetails: string,
+  triggerValue: number | undefined,
+  thresholdValue: number | undefined,
+  alarmTime: string,
+  resolved: boolean,
+): DemoAlarm {
+  return {
+    id,
+    farmId: 1,
+    deviceId,
+    alarmType,
+    alarmLevel,
+    alarmLevelDisplay,
+    alarmDetails,
+    triggerValue,
+    thresholdValue,
+    alarmTime,
+    resolved,
+    ...(resolved ? { resolvedAt: alarmTime, resolutionNotes: '已处理' } : {}),
+  };
+}
