@@ -7,7 +7,9 @@ import { secureStorageBackendProvider, secureStorageProvider } from '@/core/stor
  * A fresh store for one test: an empty in-memory encrypted store and, when given, the
  * stand-in's origin in place of the compiled-in one.
  */
-export function makeTestStore(options: { origin?: string; backend?: MemoryBackend; overrides?: Override[] } = {}) {
+export function makeTestStore(
+  options: { origin?: string; backend?: MemoryBackend; overrides?: Override[] } = {},
+) {
   const backend = options.backend ?? new MemoryBackend();
   const overrides: Override[] = [[secureStorageBackendProvider, backend], ...(options.overrides ?? [])];
   if (options.origin) overrides.push([serviceOriginProvider, options.origin]);
