@@ -13,9 +13,17 @@ export interface InstallReport {
   authorization: string | undefined;
 }
 
+/** A code texted to a phone; spent by the registration or reset that uses it. */
+export interface SmsCode {
+  code: string;
+  expiresAt: number;
+}
+
 export interface DemoDb {
   users: DemoUser[];
   installReports: InstallReport[];
+  /** The last code sent to each phone (tests read it through /__control/db). */
+  smsCodes: Record<string, SmsCode>;
   nextId: number;
 }
 
@@ -42,6 +50,7 @@ export function seedDemo(): DemoDb {
       },
     ],
     installReports: [],
+    smsCodes: {},
     nextId: 1000,
   };
 }
