@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 
@@ -12,7 +13,7 @@ export interface RenderPageOptions {
 }
 
 /**
- * Renders pages on a router of their own (path → component) inside the app's providers, so
+ * Renders pages on a router of their own (path → component, with an `index` page) inside the app's providers, so
  * pages navigate as they do in the app and tests read the resulting path. Timers run on a fake
  * clock (tests move it with `jest.advanceTimersByTime`); the network's own ticks stay real so the
  * stand-in still answers.
@@ -21,9 +22,12 @@ export function renderPages(routes: Record<string, ComponentType>, options: Rend
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ZarvoLumoraApp store={options.store}>{children}</ZarvoLumoraApp>
   );
-  const result = renderRouter(routes, { initialUrl: options.initialUrl ?? '/', wrapper });
-  // renderRouter's own fake clock also stops Node's sockets.
+  const result = renderRouter(routes, { initialUrl: '/', wrapper });
+  // renderRouter's own fake clock also stops Node's sockets. The page opens only once the clock
+  // is swapped, so timers it starts at once are on the clock the test moves.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const initialUrl = options.initialUrl ?? '/';
+  if (initialUrl !== '/') act(() => router.replace(initialUrl as never));
   return result;
 }
 
