@@ -32,8 +32,14 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// The native provider renders nothing until the platform reports insets, which never happens here.
+// Without native metrics the real provider draws nothing; the library's mock gives fixed insets.
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// jest-expo's stand-in for expo-crypto returns nothing; device ids need real UUIDs.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => require('node:crypto').randomUUID(),
+}));

@@ -1,11 +1,10 @@
-import { Slot } from 'expo-router';
-
 import { ZarvoLumoraApp } from '@/app';
+import { RootNavigator } from '@/core/router/layouts/root_navigator';
 
 export default function RootLayout() {
   return (
     <ZarvoLumoraApp>
-      <Slot />
+      <RootNavigator />
     </ZarvoLumoraApp>
   );
 }

@@ -1,23 +1,47 @@
 import { Provider as JotaiProvider } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppState } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { onLifecycleChange, reportInstall, restoreAuthState } from './app_startup';
 import { ZarvoTheme } from './config/theme';
 import { createAppStore, type AppStore } from './core/state/app_store';
+import { ScreenUtilProvider } from './core/utils/screen_util';
+import { authStateProvider } from './presentation/providers/auth_state_notifier';
 import { SnackbarHost } from './widgets/snackbar';
 
-/** The root: the app's one store and the theme around whatever the router shows. */
-export function ZarvoLumoraApp({ children, store: given }: { children: ReactNode; store?: AppStore }) {
-  const [store] = useState(() => given ?? createAppStore());
+/** The app's one store, the screen-size adaptation and the theme around the router's screens. */
+export function AppProviders({ children, store }: { children: ReactNode; store: AppStore }) {
   return (
     <JotaiProvider store={store}>
-      <SafeAreaProvider>
-        <PaperProvider theme={ZarvoTheme.lightTheme}>
-          {children}
-          <SnackbarHost />
-        </PaperProvider>
-      </SafeAreaProvider>
+      <ScreenUtilProvider>
+        <SafeAreaProvider>
+          <PaperProvider theme={ZarvoTheme.lightTheme}>
+            {children}
+            <SnackbarHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </ScreenUtilProvider>
     </JotaiProvider>
   );
+}
+
+/**
+ * The root: builds the store, starts the first session sync, syncs again on every return to
+ * the foreground, and reports the install once per launch. Nothing here waits for the network.
+ */
+export function ZarvoLumoraApp({ children, store: given }: { children: ReactNode; store?: AppStore }) {
+  const [store] = useState(() => given ?? createAppStore());
+
+  useEffect(() => {
+    // The first read builds the session holder, which starts the first sync.
+    store.get(authStateProvider);
+    const subscription = AppState.addEventListener('change', (state) => onLifecycleChange(store, state));
+    void restoreAuthState(store);
+    void reportInstall(store);
+    return () => subscription.remove();
+  }, [store]);
+
+  return <AppProviders store={store}>{children}</AppProviders>;
 }

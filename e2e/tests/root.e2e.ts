@@ -1,7 +1,8 @@
 import { browserTest, origin, snapshot } from '../support';
 
-browserTest('opens the app and shows its root screen', async (page) => {
+browserTest('opens the app at the splash page, titled with the app name', async (page) => {
   await page.goto(`${origin}/`);
-  await page.getByText('泽沃露穗').first().waitFor({ timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === '/splash', { timeout: 20_000 });
+  await page.waitForFunction(() => document.title === '泽沃露穗');
   await snapshot(page, 'root');
 });

@@ -1,33 +1,41 @@
 import { router } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
 
-import { ZarvoLumoraApp } from '@/app';
+import { AppProviders } from '@/app';
+import { RootNavigator } from '@/core/router/layouts/root_navigator';
 import type { AppStore } from '@/core/state/app_store';
+
+import { probe } from './probe_page';
+
+/**
+ * Renders the app's real route files (pages not built yet are placeholders) with the given
+ * store, opened at `initialUrl`. expo-router's test renderer switches Jest to fake timers.
+ */
+export function renderAppRouter(store: AppStore, initialUrl: string) {
+  probe.navigation = null;
+  function TestRootLayout() {
+    return (
+      <AppProviders store={store}>
+        <RootNavigator />
+      </AppProviders>
+    );
+  }
+  return renderRouter({ appDir: 'app', overrides: { _layout: TestRootLayout } }, { initialUrl });
+}
 
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
 
-export interface RenderPageOptions {
-  store: AppStore;
-  initialUrl?: string;
-}
-
 /**
- * Renders pages on a router of their own (path → component, with an `index` page) inside the app's providers, so
- * pages navigate as they do in the app and tests read the resulting path. Timers run on a fake
- * clock (tests move it with `jest.advanceTimersByTime`); the network's own ticks stay real so the
- * stand-in still answers.
+ * The app's real routes and guards, opened at `initialUrl`, with timers on a fake clock (tests
+ * move it with `jest.advanceTimersByTime`) while the network's own ticks stay real, so the
+ * in-process stand-in still answers.
  */
-export function renderPages(routes: Record<string, ComponentType>, options: RenderPageOptions) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ZarvoLumoraApp store={options.store}>{children}</ZarvoLumoraApp>
-  );
-  const result = renderRouter(routes, { initialUrl: '/', wrapper });
+export function renderApp(store: AppStore, initialUrl: string) {
   // renderRouter's own fake clock also stops Node's sockets. The page opens only once the clock
   // is swapped, so timers it starts at once are on the clock the test moves.
+  const result = renderAppRouter(store, '/__page-test');
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  const initialUrl = options.initialUrl ?? '/';
-  if (initialUrl !== '/') act(() => router.replace(initialUrl as never));
+  act(() => router.replace(initialUrl as never));
   return result;
 }
 

@@ -1,28 +1,18 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { FarmerUserModel } from '@/data/models/auth/farmer_user_model';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
 import { farmerUserProvider } from '@/presentation/providers/farmer_user_provider';
-import { eventually, renderPages, settle } from '@/test_utils/render_router';
+import { eventually, renderApp, settle } from '@/test_utils/render_router';
 import { makeTestStore } from '@/test_utils/test_store';
 
 import { startStandinForTests } from '../../../../standin/testing';
-import { FarmerLoginPage } from './farmer_login_page';
 
 const standin = startStandinForTests();
 const PATH = '/api/v1/auth/farm/login';
 
 function open(test = makeTestStore({ origin: standin.origin })) {
-  const router = renderPages(
-    {
-      index: () => <Text>首页</Text>,
-      'auth/farmer-login': FarmerLoginPage,
-      'farmer/dashboard': () => <Text>dashboard</Text>,
-    },
-    { store: test.store, initialUrl: '/auth/farmer-login' },
-  );
-  return { ...test, router };
+  return { ...test, router: renderApp(test.store, '/auth/farmer-login') };
 }
 
 function fill(username: string, password: string, agree = true) {
@@ -43,7 +33,7 @@ describe('FarmerLoginPage', () => {
     open();
     fill(username, password, agree);
     expect(errorLine()).toBe(message);
-    expect(standin.ctx.requests).toHaveLength(0);
+    expect(standin.ctx.requests.filter((r) => r.url === PATH)).toHaveLength(0);
   });
 
   it('signs in, holds the account and opens the dashboard', async () => {

@@ -1,29 +1,17 @@
 import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ZarvoColors } from '@/config/theme';
-import { eventually, renderPages, settle } from '@/test_utils/render_router';
+import { eventually, renderApp, settle } from '@/test_utils/render_router';
 import { makeTestStore } from '@/test_utils/test_store';
 
 import { DEMO_CONSUMER, DEMO_FARMER } from '../../../../standin/db';
 import { startStandinForTests } from '../../../../standin/testing';
-import { FarmerForgotPasswordPage } from './farmer_forgot_password_page';
-import { ForgotPasswordPage } from './forgot_password_page';
 
 const standin = startStandinForTests();
 
 function open(initialUrl: string) {
-  const { store } = makeTestStore({ origin: standin.origin });
-  return renderPages(
-    {
-      index: () => <Text>首页</Text>,
-      'auth/forgot-password': ForgotPasswordPage,
-      'auth/farmer-forgot-password': FarmerForgotPasswordPage,
-      'auth/login': () => <Text>consumer sign-in</Text>,
-      'auth/farmer-login': () => <Text>farmer sign-in</Text>,
-    },
-    { store, initialUrl },
-  );
+  return renderApp(makeTestStore({ origin: standin.origin }).store, initialUrl);
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
@@ -90,14 +78,14 @@ describe('ForgotPasswordPage (consumer)', () => {
   });
 
   it('does not navigate when the page is left during the 2 s wait', async () => {
-    const router = open('/');
+    const router = open('/terms');
     testRouter.push('/auth/forgot-password');
     standin.ctx.faults.add({ path: '/api/v1/auth/reset-password', status: 200, body: { success: true } });
     fillConsumer({});
     await eventually(() => expect(screen.getByText('密码重置成功')).toBeTruthy());
-    testRouter.back('/');
+    testRouter.back('/terms');
     act(() => jest.advanceTimersByTime(3000));
-    expect(router.getPathname()).toBe('/');
+    expect(router.getPathname()).toBe('/terms');
   });
 
   it.each([
@@ -176,7 +164,7 @@ describe('FarmerForgotPasswordPage', () => {
   });
 
   it('counts down in seconds followed by 秒 and cancels the timer when closed', async () => {
-    open('/');
+    open('/terms');
     testRouter.push('/auth/farmer-forgot-password');
     type('reset-phone', '1');
     standin.ctx.faults.add({ path: '/api/v1/auth/send-sms', status: 200, body: { success: true } });
@@ -185,7 +173,7 @@ describe('FarmerForgotPasswordPage', () => {
     act(() => jest.advanceTimersByTime(59_000));
     expect(screen.getByText('1秒')).toBeTruthy();
     const cleared = jest.spyOn(global, 'clearInterval');
-    testRouter.back('/');
+    testRouter.back('/terms');
     expect(cleared).toHaveBeenCalled();
     testRouter.push('/auth/farmer-forgot-password');
     expect(screen.getByText('获取验证码')).toBeTruthy();

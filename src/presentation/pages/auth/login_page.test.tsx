@@ -1,29 +1,18 @@
 import { fireEvent, screen, testRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { dioProvider } from '@/core/network/dio_client';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
-import { eventually, renderPages, settle } from '@/test_utils/render_router';
+import { eventually, renderApp, settle } from '@/test_utils/render_router';
 import { makeTestStore } from '@/test_utils/test_store';
 
 import { startStandinForTests } from '../../../../standin/testing';
-import { LoginPage } from './login_page';
 
 const standin = startStandinForTests();
 
 function open() {
   const test = makeTestStore({ origin: standin.origin });
-  const router = renderPages(
-    {
-      index: () => <Text>首页</Text>,
-      'auth/login': LoginPage,
-      profile: () => <Text>profile page</Text>,
-      'consumer/webview': () => <Text>web view</Text>,
-    },
-    { store: test.store, initialUrl: '/auth/login' },
-  );
-  return { ...test, router };
+  return { ...test, router: renderApp(test.store, '/auth/login') };
 }
 
 function fill(phone: string, password: string, agree = true) {
@@ -141,19 +130,16 @@ describe('LoginPage sign-in', () => {
 
   it('navigates nowhere when the answer lands after the page has closed', async () => {
     const test = makeTestStore({ origin: standin.origin });
-    const router = renderPages(
-      { index: () => <Text>首页</Text>, 'auth/login': LoginPage, profile: () => <Text>profile page</Text> },
-      { store: test.store },
-    );
+    const router = renderApp(test.store, '/terms');
     testRouter.push('/auth/login');
     const release = standin.ctx.faults.hold('/api/v1/auth/login');
     fill('13800000001', 'demo1234');
     await eventually(() => expect(loginRequests()).toHaveLength(1));
-    testRouter.back('/');
+    testRouter.back('/terms');
     release();
     await eventually(async () => expect(await test.storage.getActiveRole()).toBe('Consumer'));
     await settle();
-    expect(router.getPathname()).toBe('/');
+    expect(router.getPathname()).toBe('/terms');
   });
 
   it('opens an agreement in the web view with the address and title encoded', async () => {
@@ -164,5 +150,15 @@ describe('LoginPage sign-in', () => {
       url: `${standin.origin}/consumer/account/privacy`,
       title: '隐私政策',
     });
+  });
+
+  it.each([
+    [0, '/home'],
+    [4, '/profile'],
+  ])('bottom bar entry %d (with "我的" highlighted) goes to %s', async (index, path) => {
+    const { router } = open();
+    expect(screen.getByTestId('bottom-nav-item-4')).toBeSelected();
+    fireEvent.press(screen.getByTestId(`bottom-nav-item-${index}`));
+    await eventually(() => expect(router.getPathname()).toBe(path));
   });
 });

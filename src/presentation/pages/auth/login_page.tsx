@@ -13,6 +13,7 @@ import { BusyButton, FormErrorLine, FormField, firstFailure, useMountedRef } fro
 
 import { AgreementFooter, AgreementRow } from './widgets/agreement_row';
 import { AuthHeader, AuthScroll } from './widgets/auth_layout';
+import { ConsumerSignInBar } from './widgets/consumer_sign_in_bar';
 import { consumerSignIn } from './widgets/consumer_sign_in';
 
 const GREEN = ZarvoColors.consumerGreen;
@@ -47,7 +48,7 @@ export function LoginPage() {
   };
 
   return (
-    <AuthScroll>
+    <AuthScroll footer={<ConsumerSignInBar />}>
       <AuthHeader
         icon="person"
         color={GREEN}

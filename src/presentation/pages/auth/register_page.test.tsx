@@ -1,28 +1,17 @@
 import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ZarvoColors } from '@/config/theme';
-import { eventually, renderPages } from '@/test_utils/render_router';
+import { eventually, renderApp } from '@/test_utils/render_router';
 import { makeTestStore } from '@/test_utils/test_store';
 
 import { startStandinForTests } from '../../../../standin/testing';
-import { FarmerRegisterPage, RegisterPage } from './register_page';
 
 const standin = startStandinForTests();
 const PHONE = '13700000042';
 
 function open(initialUrl = '/auth/register') {
-  const { store } = makeTestStore({ origin: standin.origin });
-  return renderPages(
-    {
-      index: () => <Text>首页</Text>,
-      'auth/register': RegisterPage,
-      'auth/farmer-register': FarmerRegisterPage,
-      'auth/login': () => <Text>consumer sign-in</Text>,
-      'auth/farmer-login': () => <Text>farmer sign-in</Text>,
-    },
-    { store, initialUrl },
-  );
+  return renderApp(makeTestStore({ origin: standin.origin }).store, initialUrl);
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
@@ -73,6 +62,7 @@ describe('registration validation', () => {
 describe('registration requests', () => {
   it('registers with the texted code, shows the green notice and pushes the consumer sign-in', async () => {
     const router = open();
+    expect(screen.queryByTestId('bottom-nav-bar')).toBeNull();
     type('register-phone', PHONE);
     fireEvent.press(codeButton());
     await eventually(() => expect(screen.getByText('验证码已发送')).toBeTruthy());
@@ -91,6 +81,7 @@ describe('registration requests', () => {
   it('leaves the farmer registration for the farmer sign-in, replacing it', async () => {
     const router = open('/auth/farmer-register');
     expect(screen.getByText('注册露穗管家，管理您的智慧农场')).toBeTruthy();
+    expect(screen.getByTestId('bottom-nav-item-4')).toBeSelected();
     standin.ctx.faults.add({ path: '/api/v1/auth/farm/register', status: 200, body: { success: true } });
     fillForm({});
     await eventually(() => expect(router.getPathname()).toBe('/auth/farmer-login'));
@@ -154,13 +145,13 @@ describe('resend countdown', () => {
   });
 
   it('ends with the page: a new visit starts at "获取验证码"', async () => {
-    open('/');
+    open('/terms');
     testRouter.push('/auth/register');
     type('register-phone', PHONE);
     fireEvent.press(codeButton());
     await eventually(() => expect(screen.getByText('60s')).toBeTruthy());
     const cleared = jest.spyOn(global, 'clearInterval');
-    testRouter.back('/');
+    testRouter.back('/terms');
     expect(cleared).toHaveBeenCalled();
     testRouter.push('/auth/register');
     expect(screen.getByText('获取验证码')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { useAppNavigation } from '@/core/router/navigation';
 
 import { RegisterForm } from './register_form';
+import { ConsumerSignInBar } from './widgets/consumer_sign_in_bar';
 
 /** The consumer's registration; the sign-in page opens on top of it afterwards. */
 export function RegisterPage() {
@@ -27,6 +28,7 @@ export function FarmerRegisterPage() {
         subtitle: '注册露穗管家，管理您的智慧农场',
         path: '/api/v1/auth/farm/register',
         toSignIn: () => go('/auth/farmer-login'),
+        bottomBar: <ConsumerSignInBar />,
       }}
     />
   );

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
 
 import { AppConfig } from '@/config/app_config';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
-import { eventually, renderPages } from '@/test_utils/render_router';
+import { eventually, renderApp } from '@/test_utils/render_router';
 import { makeTestStore } from '@/test_utils/test_store';
 
 import { startStandinForTests } from '../../../../standin/testing';
-import { RoleSelectPage } from './role_select_page';
 
 const standin = startStandinForTests();
 
@@ -18,19 +17,12 @@ async function open(tokens: { consumer?: boolean; farmer?: boolean; role?: strin
   if (tokens.farmer)
     await test.storage.saveFarmerAccessToken(standin.ctx.tokens.issue(2, 'Farmer').accessToken);
   if (tokens.role) await test.storage.setActiveRole(tokens.role);
-  const pages = ['auth/login', 'auth/farmer-login', 'profile/consumer', 'farmer/dashboard', 'admin/login'];
-  const router = renderPages(
-    {
-      index: () => <Text>首页</Text>,
-      'role-select': RoleSelectPage,
-      ...Object.fromEntries(pages.map((path) => [path, () => <Text>{path}</Text>])),
-    },
-    { store: test.store, initialUrl: '/' },
-  );
-  testRouter.push('/role-select');
+  const router = renderApp(test.store, '/role-select');
   await act(() => test.store.get(authStateProvider).validateNow());
   return { ...test, router, session: test.store.get(authStateProvider) };
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('RoleSelectPage', () => {
   it('without tokens opens the consumer sign-in on top and replaces itself with the farmer sign-in', async () => {
@@ -41,7 +33,7 @@ describe('RoleSelectPage', () => {
     testRouter.back('/role-select');
     fireEvent.press(screen.getByText('登录露穗管家'));
     expect(router.getPathname()).toBe('/auth/farmer-login');
-    testRouter.back('/');
+    expect(testRouter.canGoBack()).toBe(false);
   });
 
   it('with a farmer token enters the farmer side and leaves the consumer card on sign-in', async () => {

@@ -1,15 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as WebBrowser from 'expo-web-browser';
 import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
-import { BackHandler, Linking, Text } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
 
 import { MemoryBackend } from '@/core/storage/key_value_backend';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
-import { eventually, renderPages, settle } from '@/test_utils/render_router';
+import { eventually, renderApp, settle } from '@/test_utils/render_router';
 import { makeTestStore } from '@/test_utils/test_store';
 
 import { startStandinForTests } from '../../../../standin/testing';
-import { SplashPage } from './splash_page';
 
 const standin = startStandinForTests();
 
@@ -30,11 +29,7 @@ function slowSyncStore() {
 }
 
 function open(test = makeTestStore({ origin: standin.origin }), initialUrl = '/splash') {
-  const router = renderPages(
-    { index: () => <Text>首页</Text>, splash: SplashPage, home: () => <Text>home page</Text> },
-    { store: test.store, initialUrl },
-  );
-  return { ...test, router };
+  return { ...test, router: renderApp(test.store, initialUrl) };
 }
 
 const dialogShown = () => screen.queryByText('用户协议与隐私政策') !== null;
@@ -78,13 +73,13 @@ describe('SplashPage', () => {
   it('navigates nowhere once the page has gone', async () => {
     await AsyncStorage.setItem('privacy_agreed', 'true');
     const test = slowSyncStore();
-    const { router } = open(test, '/');
+    const { router } = open(test, '/terms');
     testRouter.push('/splash');
     await settle();
-    testRouter.back('/');
+    testRouter.back('/terms');
     act(() => jest.advanceTimersByTime(10_000));
     await settle();
-    expect(router.getPathname()).toBe('/');
+    expect(router.getPathname()).toBe('/terms');
     test.release();
   });
 

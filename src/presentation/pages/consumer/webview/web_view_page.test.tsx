@@ -1,24 +1,22 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
-import { PrivacyPage, TermsPage } from '@/presentation/pages/auth/agreement_page';
-import { renderPages } from '@/test_utils/render_router';
+import { renderApp } from '@/test_utils/render_router';
 import { makeTestStore } from '@/test_utils/test_store';
-
-import { WebViewPage } from './web_view_page';
 
 const ORIGIN = 'https://service.example.com';
 
-function open(page: () => React.JSX.Element) {
-  const { store } = makeTestStore({ origin: ORIGIN });
-  renderPages({ index: () => <Text>首页</Text>, page }, { store, initialUrl: '/page' });
+function open(location: string) {
+  renderApp(makeTestStore({ origin: ORIGIN }).store, location);
 }
+
+const webView = (url: string, title?: string) =>
+  `/consumer/webview?url=${encodeURIComponent(url)}${title === undefined ? '' : `&title=${encodeURIComponent(title)}`}`;
 
 const event = (testID: string, name: string) => act(() => fireEvent(screen.getByTestId(testID), name));
 
 describe('WebViewPage', () => {
   it('covers the page with a ring until a page has loaded, and again for each new page', () => {
-    open(() => <WebViewPage url="https://example.com/tour" title="VR全景参观" />);
+    open(webView('https://example.com/tour', 'VR全景参观'));
     expect(screen.getByText('VR全景参观')).toBeTruthy();
     expect(screen.getByTestId('web-view').props.source).toEqual({ uri: 'https://example.com/tour' });
     expect(screen.getByTestId('web-view-loading')).toBeTruthy();
@@ -34,7 +32,8 @@ describe('WebViewPage', () => {
   it.each(['', 'javascript:alert(1)', 'file:///data/app.db', 'intent://scan', 'example.com/no-scheme'])(
     'refuses %p and shows the failure text instead',
     (url) => {
-      open(() => <WebViewPage url={url} title="详情" />);
+      open(webView(url));
+      expect(screen.getByText('详情')).toBeTruthy();
       expect(screen.queryByTestId('web-view')).toBeNull();
       expect(screen.getByText('加载失败，请检查网络后重试')).toBeTruthy();
     },
@@ -43,10 +42,10 @@ describe('WebViewPage', () => {
 
 describe('agreement pages', () => {
   it.each([
-    [PrivacyPage, '隐私政策', `${ORIGIN}/consumer/account/privacy`],
-    [TermsPage, '用户协议', `${ORIGIN}/consumer/account/terms`],
-  ])('%#: shows the hosted document under its title with a bar while it loads', (Page, title, url) => {
-    open(Page);
+    ['/privacy', '隐私政策', `${ORIGIN}/consumer/account/privacy`],
+    ['/terms', '用户协议', `${ORIGIN}/consumer/account/terms`],
+  ])('%s shows the hosted document under its title with a bar while it loads', (location, title, url) => {
+    open(location);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByTestId('agreement-web-view').props.source).toEqual({ uri: url });
     expect(screen.getByTestId('agreement-loading')).toBeTruthy();
@@ -55,7 +54,7 @@ describe('agreement pages', () => {
   });
 
   it('replaces the document with the failure text when the document itself fails', () => {
-    open(PrivacyPage);
+    open('/privacy');
     event('agreement-web-view', 'error');
     expect(screen.getByText('加载失败，请检查网络后重试')).toBeTruthy();
     expect(screen.queryByTestId('agreement-web-view')).toBeNull();

@@ -1,0 +1,3 @@
+import { branchStack } from '@/core/router/layouts/branch_stack';
+
+export default branchStack('farms');

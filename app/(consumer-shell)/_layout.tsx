@@ -1,0 +1,1 @@
+export { ConsumerShellNavigator as default } from '@/core/router/layouts/consumer_shell_navigator';

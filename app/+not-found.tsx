@@ -1,0 +1,1 @@
+export { NotFoundPage as default } from '@/presentation/pages/error/not_found_page';

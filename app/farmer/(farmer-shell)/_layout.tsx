@@ -1,0 +1,1 @@
+export { FarmerShellNavigator as default } from '@/core/router/layouts/farmer_shell_navigator';

@@ -1,0 +1,3 @@
+import { routeScreen } from '@/core/router/route_screen';
+
+export default routeScreen('/farmer/farm/create');

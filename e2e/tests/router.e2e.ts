@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { browserTest, origin, snapshot } from '../support';
+
+/** The placeholder of a page not built yet, as shown (hidden tabs and covered pages do not count). */
+const shownPage = (page: Page, name: string) =>
+  page
+    .getByTestId('placeholder-name')
+    .filter({ hasText: new RegExp(`^${name}$`) })
+    .filter({ visible: true });
+
+async function waitForPath(page: Page, path: string) {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+}
+
+browserTest('signed out, a farmer page opened by address lands on the farmer sign-in', async (page) => {
+  await page.goto(`${origin}/farmer/devices`);
+  await waitForPath(page, '/auth/farmer-login');
+  await page.getByTestId('farmer-login-username').waitFor();
+  await snapshot(page, 'router-farmer-devices-signed-out');
+});
+
+browserTest('signed out, an account page opened by address lands on the consumer sign-in', async (page) => {
+  await page.goto(`${origin}/profile/orders`);
+  await waitForPath(page, '/auth/login');
+  await page.getByTestId('login-phone').waitFor();
+});
+
+browserTest('the cart is open to visitors, inside the consumer tabs', async (page) => {
+  await page.goto(`${origin}/profile/cart`);
+  await shownPage(page, 'CartPage').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  assert.equal(new URL(page.url()).pathname, '/profile/cart');
+  await page.getByText('我的', { exact: true }).waitFor();
+  await snapshot(page, 'router-cart');
+});
+
+browserTest('an unknown address shows the not-found page, whose button goes home', async (page) => {
+  await page.goto(`${origin}/no/such/page`);
+  await page.getByText('页面不存在').waitFor({ timeout: 20_000 });
+  await page.getByText('您访问的页面可能已被移除或链接错误').waitFor();
+  await snapshot(page, 'router-not-found');
+  await page.getByText('返回首页').click();
+  await waitForPath(page, '/home');
+  await shownPage(page, 'ConsumerHomePage').waitFor();
+});
+
+browserTest('switching tabs keeps each tab at its page', async (page) => {
+  await page.goto(`${origin}/trace/ZL-2024-001`);
+  await shownPage(page, 'TraceResultPage').waitFor({ timeout: 20_000 });
+  await page.getByText('首页', { exact: true }).click();
+  await waitForPath(page, '/home');
+  await shownPage(page, 'ConsumerHomePage').waitFor();
+  await page.getByText('我的', { exact: true }).click();
+  await waitForPath(page, '/profile');
+  await page.getByText('请选择您的登录方式').filter({ visible: true }).waitFor();
+  await page.getByText('溯源', { exact: true }).click();
+  await waitForPath(page, '/trace/ZL-2024-001');
+  await shownPage(page, 'TraceResultPage').waitFor();
+  await snapshot(page, 'router-tabs');
+});
+
+browserTest('a signed-in farmer moves between main pages with the farm’s bar', async (page) => {
+  const b64 = (value: string) => Buffer.from(value).toString('base64url');
+  const token = `${b64('{"alg":"none"}')}.${b64(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + 3600 }))}.x`;
+  const farmer = {
+    id: 2,
+    username: '演示农场主',
+    farmId: 1,
+    menus: [
+      { id: 1, code: 'dashboard', name: '首页', path: '/farmer/dashboard', icon: 'dashboard_outlined' },
+      { id: 2, code: 'device', name: '设备', path: '/farmer/devices', icon: 'devices_other_outlined' },
+      { id: 3, code: 'product', name: '产品', path: '/farmer/products', icon: 'inventory_2_outlined' },
+      { id: 4, code: 'order', name: '订单', path: '/farmer/orders', icon: 'receipt_long_outlined' },
+      { id: 5, code: 'profile', name: '我的', path: '/farmer/profile', icon: 'person_outline' },
+    ],
+  };
+  await page.addInitScript(
+    ([token, farmer]) => {
+      localStorage.setItem('zl.secure.farmer_auth_token', token);
+      localStorage.setItem('zl.secure.active_role', 'Farmer');
+      localStorage.setItem('zl.secure.farmerUserInfo', farmer);
+    },
+    [token, JSON.stringify(farmer)],
+  );
+  await page.goto(`${origin}/farmer/devices/3/events`);
+  await shownPage(page, 'DeviceEventsPage').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('farmer-bottom-nav').count(), 0);
+  await page.goto(`${origin}/farmer/devices`);
+  await shownPage(page, 'FarmerDeviceListPage').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByText('订单', { exact: true }).count(), 0);
+  await page.getByText('产品', { exact: true }).click();
+  await waitForPath(page, '/farmer/products');
+  await shownPage(page, 'ProductListPage').waitFor();
+  await snapshot(page, 'router-farmer-shell');
+});

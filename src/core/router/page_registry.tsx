@@ -1,0 +1,100 @@
+import type { ComponentType } from 'react';
+
+import { PrivacyPage, TermsPage } from '@/presentation/pages/auth/agreement_page';
+import { FarmerForgotPasswordPage } from '@/presentation/pages/auth/farmer_forgot_password_page';
+import { FarmerLoginPage } from '@/presentation/pages/auth/farmer_login_page';
+import { ForgotPasswordPage } from '@/presentation/pages/auth/forgot_password_page';
+import { LoginPage } from '@/presentation/pages/auth/login_page';
+import { FarmerRegisterPage, RegisterPage } from '@/presentation/pages/auth/register_page';
+import { RoleSelectPage } from '@/presentation/pages/auth/role_select_page';
+import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page';
+import { SplashPage } from '@/presentation/pages/splash/splash_page';
+
+import type { PageName, PagePropsMap } from './page_props';
+import { placeholder } from './placeholder_page';
+
+type PageRegistry = { readonly [P in PageName]: ComponentType<PagePropsMap[P]> };
+
+/**
+ * Every page the routes build, by name. A page not built yet is a placeholder; replace its
+ * line with the page component (one line per page, sorted by name).
+ */
+export const pageRegistry: PageRegistry = {
+  AddMemberPage: placeholder('AddMemberPage'),
+  AddressEditPage: placeholder('AddressEditPage'),
+  AddressListPage: placeholder('AddressListPage'),
+  AdminConversationChatPage: placeholder('AdminConversationChatPage'),
+  AdminConversationListPage: placeholder('AdminConversationListPage'),
+  AdminFarmOnboardCreatePage: placeholder('AdminFarmOnboardCreatePage'),
+  AdminFarmOnboardListPage: placeholder('AdminFarmOnboardListPage'),
+  AdminHomePage: placeholder('AdminHomePage'),
+  AdminLoginPage: placeholder('AdminLoginPage'),
+  AlarmDetailPage: placeholder('AlarmDetailPage'),
+  AlarmListPage: placeholder('AlarmListPage'),
+  AlarmRulesPage: placeholder('AlarmRulesPage'),
+  AnnotationDetailPage: placeholder('AnnotationDetailPage'),
+  CameraSchedulePage: placeholder('CameraSchedulePage'),
+  CartPage: placeholder('CartPage'),
+  ChangePasswordPage: placeholder('ChangePasswordPage'),
+  ChatPage: placeholder('ChatPage'),
+  CheckoutPage: placeholder('CheckoutPage'),
+  ConsumerHomePage: placeholder('ConsumerHomePage'),
+  DeviceControlPage: placeholder('DeviceControlPage'),
+  DeviceDetailPage: placeholder('DeviceDetailPage'),
+  DeviceEventsPage: placeholder('DeviceEventsPage'),
+  DeviceIrrigationPage: placeholder('DeviceIrrigationPage'),
+  DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
+  DeviceVideoPage: placeholder('DeviceVideoPage'),
+  EditMemberPage: placeholder('EditMemberPage'),
+  FarmBasicEditPage: placeholder('FarmBasicEditPage'),
+  FarmCreatePage: placeholder('FarmCreatePage'),
+  FarmDetailPage: placeholder('FarmDetailPage'),
+  FarmListPage: placeholder('FarmListPage'),
+  FarmManagePage: placeholder('FarmManagePage'),
+  FarmMediaEditPage: placeholder('FarmMediaEditPage'),
+  FarmerChatPage: placeholder('FarmerChatPage'),
+  FarmerDeviceListPage: placeholder('FarmerDeviceListPage'),
+  FarmerForgotPasswordPage,
+  FarmerHomeDispatcher: placeholder('FarmerHomeDispatcher'),
+  FarmerLoginPage,
+  FarmerOrderDetailPage: placeholder('FarmerOrderDetailPage'),
+  FarmerOrderListPage: placeholder('FarmerOrderListPage'),
+  FarmerProductDetailPage: placeholder('FarmerProductDetailPage'),
+  FarmerProfilePage: placeholder('FarmerProfilePage'),
+  FarmerRegisterPage,
+  FarmerSettingsPage: placeholder('FarmerSettingsPage'),
+  FarmerWeatherPage: placeholder('FarmerWeatherPage'),
+  FavoritePage: placeholder('FavoritePage'),
+  FollowsPage: placeholder('FollowsPage'),
+  ForgotPasswordPage,
+  GrowthStageCreatePage: placeholder('GrowthStageCreatePage'),
+  GrowthStageEditPage: placeholder('GrowthStageEditPage'),
+  GrowthStagePage: placeholder('GrowthStagePage'),
+  IotDeviceListPage: placeholder('IotDeviceListPage'),
+  LoginPage,
+  MembersPage: placeholder('MembersPage'),
+  OrderDetailPage: placeholder('OrderDetailPage'),
+  OrderListPage: placeholder('OrderListPage'),
+  OrderSuccessPage: placeholder('OrderSuccessPage'),
+  PrivacyPage,
+  ProductCreatePage: placeholder('ProductCreatePage'),
+  ProductDetailPage: placeholder('ProductDetailPage'),
+  ProductEditPage: placeholder('ProductEditPage'),
+  ProductListPage: placeholder('ProductListPage'),
+  ProfilePage: placeholder('ProfilePage'),
+  RegisterPage,
+  RemoteViewListPage: placeholder('RemoteViewListPage'),
+  RemoteViewPage: placeholder('RemoteViewPage'),
+  ReportPage: placeholder('ReportPage'),
+  RoleSelectPage,
+  SensorChartPage: placeholder('SensorChartPage'),
+  ServiceCenterPage: placeholder('ServiceCenterPage'),
+  SettingsPage: placeholder('SettingsPage'),
+  SplashPage,
+  StrategyPage: placeholder('StrategyPage'),
+  TermsPage,
+  TraceInputPage: placeholder('TraceInputPage'),
+  TraceResultPage: placeholder('TraceResultPage'),
+  VideoPlayerPage: placeholder('VideoPlayerPage'),
+  WebViewPage,
+};

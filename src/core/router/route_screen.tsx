@@ -1,0 +1,53 @@
+import { useAtomValue } from 'jotai';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ZarvoColors } from '@/config/theme';
+import { NotFoundPage } from '@/presentation/pages/error/not_found_page';
+
+import { appRouterProvider } from './app_router';
+import { useLocationQuery, useNavigationExtra } from './navigation';
+import { pageRegistry } from './page_registry';
+import { appRoutes, fillPath, type AppRoute } from './route_tables';
+
+const pathKeys = (route: AppRoute) => [...route.path.matchAll(/:(\w+)/g)].map((m) => m[1]);
+
+/**
+ * The screen of one route: reads the page's arguments by the route's rules, applies the access
+ * rules before the page is built (and again whenever the router refreshes), and shows
+ * `NotFoundPage` when the arguments do not hold or the navigation failed.
+ */
+export function routeScreen(path: string): ComponentType {
+  const found = appRoutes.find((r) => r.path === path);
+  if (!found) throw new Error(`no route has the path ${path}`);
+  const route: AppRoute = found;
+  const keys = pathKeys(route);
+
+  function RouteScreen() {
+    const values = useLocationQuery();
+    const extra = useNavigationExtra();
+    const router = useAtomValue(appRouterProvider);
+    const refreshCount = useAtomValue(router.refreshCountAtom);
+
+    const params: Record<string, string> = {};
+    const query: Record<string, string> = {};
+    for (const [key, value] of Object.entries(values)) (keys.includes(key) ? params : query)[key] = value;
+    const location = fillPath(route.path, params);
+    // Read once per refresh, not watched: only the router's refresh makes the rules run again.
+    const decision = router.decideAt(location, refreshCount);
+
+    // Nothing of a page that is being redirected away from is built.
+    if (decision.kind === 'redirect') return <View style={styles.blank} testID="route-redirecting" />;
+    if (decision.kind === 'failed') return <NotFoundPage />;
+    const args = route.args({ params, query, extra });
+    if (!args) return <NotFoundPage />;
+    const Page = pageRegistry[route.page] as ComponentType<object>;
+    return <Page key={args.key} {...args.props} />;
+  }
+  RouteScreen.displayName = `Route(${path})`;
+  return RouteScreen;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: ZarvoColors.background },
+});
