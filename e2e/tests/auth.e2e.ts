@@ -134,3 +134,13 @@ browserTest('the agreements open in the in-app web page', async (page) => {
   await page.frameLocator('iframe').getByText('我们仅收集').waitFor({ timeout: 20_000 });
   await look(page, 'privacy-page');
 });
+
+browserTest('the consumer reset and farmer registration pages open by address', async (page) => {
+  await openAgreed(page, '/auth/forgot-password');
+  await page.getByText('输入手机号和验证码，设置新密码').waitFor({ timeout: 20_000 });
+  await look(page, 'consumer-reset');
+  await page.goto(`${origin}/auth/farmer-register`);
+  await page.getByText('注册露穗管家，管理您的智慧农场').waitFor({ timeout: 20_000 });
+  await byTestId(page, 'bottom-nav-bar').waitFor();
+  await look(page, 'farmer-register');
+});
