@@ -52,7 +52,9 @@ async function main(): Promise<number> {
   const origin = `http://127.0.0.1:${port}`;
   const outDir = join(root, 'e2e', '.build');
   console.log(`building the web export for ${origin} ...`);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  // The origin is inlined at build time and Metro's cache does not see the variable change, so a
+  // cached bundle would keep an earlier run's port: build from a clean cache.
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_ORIGIN: origin },

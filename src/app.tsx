@@ -9,6 +9,7 @@ import { ZarvoTheme } from './config/theme';
 import { createAppStore, type AppStore } from './core/state/app_store';
 import { ScreenUtilProvider } from './core/utils/screen_util';
 import { authStateProvider } from './presentation/providers/auth_state_notifier';
+import { SnackbarHost } from './widgets/snackbar';
 
 /** The app's one store, the screen-size adaptation and the theme around the router's screens. */
 export function AppProviders({ children, store }: { children: ReactNode; store: AppStore }) {
@@ -16,7 +17,10 @@ export function AppProviders({ children, store }: { children: ReactNode; store: 
     <JotaiProvider store={store}>
       <ScreenUtilProvider>
         <SafeAreaProvider>
-          <PaperProvider theme={ZarvoTheme.lightTheme}>{children}</PaperProvider>
+          <PaperProvider theme={ZarvoTheme.lightTheme}>
+            {children}
+            <SnackbarHost />
+          </PaperProvider>
         </SafeAreaProvider>
       </ScreenUtilProvider>
     </JotaiProvider>

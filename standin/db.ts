@@ -187,9 +187,17 @@ export interface Owners {
   favorites: Record<number, number>;
 }
 
+/** A code texted to a phone; spent by the registration or reset that uses it. */
+export interface SmsCode {
+  code: string;
+  expiresAt: number;
+}
+
 export interface DemoDb {
   users: DemoUser[];
   installReports: InstallReport[];
+  /** The last code sent to each phone (tests read it through /__control/db). */
+  smsCodes: Record<string, SmsCode>;
   nextId: number;
   /** The category tree: roots with their children. */
   categories: CategoryJson[];
@@ -229,6 +237,7 @@ export function seedDemo(): DemoDb {
       },
     ],
     installReports: [],
+    smsCodes: {},
     nextId: 1000,
     ...seedShop(),
     iot: seedIot(),

@@ -18,14 +18,14 @@ async function waitForPath(page: Page, path: string) {
 browserTest('signed out, a farmer page opened by address lands on the farmer sign-in', async (page) => {
   await page.goto(`${origin}/farmer/devices`);
   await waitForPath(page, '/auth/farmer-login');
-  await shownPage(page, 'FarmerLoginPage').waitFor();
+  await page.getByTestId('farmer-login-username').waitFor();
   await snapshot(page, 'router-farmer-devices-signed-out');
 });
 
 browserTest('signed out, an account page opened by address lands on the consumer sign-in', async (page) => {
   await page.goto(`${origin}/profile/orders`);
   await waitForPath(page, '/auth/login');
-  await shownPage(page, 'LoginPage').waitFor();
+  await page.getByTestId('login-phone').waitFor();
 });
 
 browserTest('the cart is open to visitors, inside the consumer tabs', async (page) => {
@@ -55,7 +55,7 @@ browserTest('switching tabs keeps each tab at its page', async (page) => {
   await shownPage(page, 'ConsumerHomePage').waitFor();
   await page.getByText('我的', { exact: true }).click();
   await waitForPath(page, '/profile');
-  await shownPage(page, 'RoleSelectPage').waitFor();
+  await page.getByText('请选择您的登录方式').filter({ visible: true }).waitFor();
   await page.getByText('溯源', { exact: true }).click();
   await waitForPath(page, '/trace/ZL-2024-001');
   await shownPage(page, 'TraceResultPage').waitFor();

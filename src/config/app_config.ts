@@ -12,6 +12,8 @@ export const AppConfig = {
   apiPrefix: '/api/v1',
   /** Customer-service telephone number, called from the farmer home and the service pages. */
   customerServicePhone: process.env.EXPO_PUBLIC_SERVICE_PHONE || '400-000-0000',
+  /** The role selection footer's copyright label; tapping it opens the administrator sign-in. */
+  copyrightText: process.env.EXPO_PUBLIC_COPYRIGHT_TEXT || '© 2025 泽沃露穗 版权所有',
   /** Filing texts and their filing-site addresses, shown in the role selection footer. */
   icpFilingText: process.env.EXPO_PUBLIC_ICP_FILING_TEXT || 'ICP备案号：待备案',
   icpFilingUrl: process.env.EXPO_PUBLIC_ICP_FILING_URL || 'https://beian.miit.gov.cn/',

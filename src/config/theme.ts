@@ -13,6 +13,12 @@ export const ZarvoColors = {
   grey: '#9E9E9E',
   border: '#BDBDBD',
   chipBackground: '#E8F5E9',
+  /** Accent of the consumer pages (buttons, selected tabs, success notices). */
+  consumerGreen: '#198754',
+  /** Accent of the farmer side ("露穗管家"). */
+  farmerOrange: '#F57C00',
+  pageGrey: '#F5F5F5',
+  textGrey: '#757575',
 } as const;
 
 export type ZarvoThemeType = MD3Theme & {

@@ -8,12 +8,14 @@ import { registerFarmerDeviceRoutes } from './farmer_devices';
 import { registerFarmerFarmRoutes } from './farmer_farm';
 import { registerMediaRoutes } from './media';
 import { registerShopRoutes } from './shop';
+import { registerAuthRoutes } from './auth';
 import { registerTokenRoutes } from './tokens';
 import { registerWeatherRoutes } from './weather';
 
 /** Every service area of the stand-in. Add a module per area and list it here. */
 export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext): void {
   registerAppRoutes(app, ctx);
+  registerAuthRoutes(app, ctx);
   registerTokenRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerShopRoutes(app, ctx);

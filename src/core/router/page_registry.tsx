@@ -2,6 +2,15 @@ import type { ComponentType } from 'react';
 
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
 import { FarmerWeatherPage } from '@/features/farmer/weather/presentation/pages/farmer_weather_page';
+import { PrivacyPage, TermsPage } from '@/presentation/pages/auth/agreement_page';
+import { FarmerForgotPasswordPage } from '@/presentation/pages/auth/farmer_forgot_password_page';
+import { FarmerLoginPage } from '@/presentation/pages/auth/farmer_login_page';
+import { ForgotPasswordPage } from '@/presentation/pages/auth/forgot_password_page';
+import { LoginPage } from '@/presentation/pages/auth/login_page';
+import { FarmerRegisterPage, RegisterPage } from '@/presentation/pages/auth/register_page';
+import { RoleSelectPage } from '@/presentation/pages/auth/role_select_page';
+import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page';
+import { SplashPage } from '@/presentation/pages/splash/splash_page';
 
 import type { PageName, PagePropsMap } from './page_props';
 import { placeholder } from './placeholder_page';
@@ -47,47 +56,47 @@ export const pageRegistry: PageRegistry = {
   FarmMediaEditPage: placeholder('FarmMediaEditPage'),
   FarmerChatPage: placeholder('FarmerChatPage'),
   FarmerDeviceListPage: placeholder('FarmerDeviceListPage'),
-  FarmerForgotPasswordPage: placeholder('FarmerForgotPasswordPage'),
+  FarmerForgotPasswordPage,
   FarmerHomeDispatcher: FarmerHomeDispatcher,
-  FarmerLoginPage: placeholder('FarmerLoginPage'),
+  FarmerLoginPage,
   FarmerOrderDetailPage: placeholder('FarmerOrderDetailPage'),
   FarmerOrderListPage: placeholder('FarmerOrderListPage'),
   FarmerProductDetailPage: placeholder('FarmerProductDetailPage'),
   FarmerProfilePage: placeholder('FarmerProfilePage'),
-  FarmerRegisterPage: placeholder('FarmerRegisterPage'),
+  FarmerRegisterPage,
   FarmerSettingsPage: placeholder('FarmerSettingsPage'),
   FarmerWeatherPage: FarmerWeatherPage,
   FavoritePage: placeholder('FavoritePage'),
   FollowsPage: placeholder('FollowsPage'),
-  ForgotPasswordPage: placeholder('ForgotPasswordPage'),
+  ForgotPasswordPage,
   GrowthStageCreatePage: placeholder('GrowthStageCreatePage'),
   GrowthStageEditPage: placeholder('GrowthStageEditPage'),
   GrowthStagePage: placeholder('GrowthStagePage'),
   IotDeviceListPage: placeholder('IotDeviceListPage'),
-  LoginPage: placeholder('LoginPage'),
+  LoginPage,
   MembersPage: placeholder('MembersPage'),
   OrderDetailPage: placeholder('OrderDetailPage'),
   OrderListPage: placeholder('OrderListPage'),
   OrderSuccessPage: placeholder('OrderSuccessPage'),
-  PrivacyPage: placeholder('PrivacyPage'),
+  PrivacyPage,
   ProductCreatePage: placeholder('ProductCreatePage'),
   ProductDetailPage: placeholder('ProductDetailPage'),
   ProductEditPage: placeholder('ProductEditPage'),
   ProductListPage: placeholder('ProductListPage'),
   ProfilePage: placeholder('ProfilePage'),
-  RegisterPage: placeholder('RegisterPage'),
+  RegisterPage,
   RemoteViewListPage: placeholder('RemoteViewListPage'),
   RemoteViewPage: placeholder('RemoteViewPage'),
   ReportPage: placeholder('ReportPage'),
-  RoleSelectPage: placeholder('RoleSelectPage'),
+  RoleSelectPage,
   SensorChartPage: placeholder('SensorChartPage'),
   ServiceCenterPage: placeholder('ServiceCenterPage'),
   SettingsPage: placeholder('SettingsPage'),
-  SplashPage: placeholder('SplashPage'),
+  SplashPage,
   StrategyPage: placeholder('StrategyPage'),
-  TermsPage: placeholder('TermsPage'),
+  TermsPage,
   TraceInputPage: placeholder('TraceInputPage'),
   TraceResultPage: placeholder('TraceResultPage'),
   VideoPlayerPage: placeholder('VideoPlayerPage'),
-  WebViewPage: placeholder('WebViewPage'),
+  WebViewPage,
 };

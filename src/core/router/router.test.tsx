@@ -20,8 +20,15 @@ jest.mock('@/core/router/page_registry', () => {
     'SettingsPage',
     'TraceInputPage',
   ];
+  // These tests read the arguments a route hands its page, so these built pages stay placeholders here.
+  const { placeholder } = jest.requireActual('@/core/router/placeholder_page');
+  const placeholders = ['FarmerLoginPage', 'LoginPage', 'WebViewPage'];
   return {
-    pageRegistry: { ...pageRegistry, ...Object.fromEntries(probes.map((name) => [name, probePage(name)])) },
+    pageRegistry: {
+      ...pageRegistry,
+      ...Object.fromEntries(probes.map((name) => [name, probePage(name)])),
+      ...Object.fromEntries(placeholders.map((name) => [name, placeholder(name)])),
+    },
   };
 });
 

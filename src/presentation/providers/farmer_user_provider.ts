@@ -42,6 +42,13 @@ export class FarmerUserNotifier extends StateNotifier<FarmerUserModel | null> {
     await this.storage.write(StorageKeys.farmerUserInfo, JSON.stringify(user.toJson()));
   }
 
+  /** Forgets the held account without ending the farmer session (a sign-in without one). */
+  async forgetAccount(): Promise<void> {
+    this.#changedBeforeRestore = true;
+    this.setState(null);
+    await this.storage.delete(StorageKeys.farmerUserInfo);
+  }
+
   async clear(): Promise<void> {
     this.#changedBeforeRestore = true;
     this.setState(null);

@@ -1,0 +1,160 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ZarvoColors } from '@/config/theme';
+import { dioProvider } from '@/core/network/dio_client';
+import { useAppNavigation } from '@/core/router/navigation';
+import { BusyButton, FormErrorLine, FormField, firstFailure, useMountedRef } from '@/widgets/form';
+import { useSnackbar } from '@/widgets/snackbar';
+
+import { WhiteAppBar } from '@/widgets/white_app_bar';
+import { NETWORK_ERROR, readEnvelope } from './widgets/auth_answers';
+import { PASSWORD_RULE, requestSmsCode } from './widgets/sms_request';
+import { SmsCodeRow } from './widgets/sms_code_row';
+import { useResendCountdown } from './widgets/use_resend_countdown';
+
+const GREEN = ZarvoColors.consumerGreen;
+const BACK_TO_SIGN_IN_MS = 2000;
+
+/** The consumer's password reset: phone, SMS code, new password twice, then back to sign-in. */
+export function ForgotPasswordPage() {
+  const client = useAtomValue(dioProvider);
+  const snackbar = useSnackbar();
+  const { push } = useAppNavigation();
+  const mounted = useMountedRef();
+  const countdown = useResendCountdown();
+  const returns = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [resetting, setResetting] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [success, setSuccess] = useState<string | null>(null);
+
+  useEffect(() => {
+    const pending = returns.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const sendSms = async () => {
+    const number = phone.trim();
+    if (number.length !== 11) return setError('请输入正确的手机号');
+    setSending(true);
+    setError(null);
+    const outcome = await requestSmsCode(client, number);
+    if (!mounted.current) return;
+    setSending(false);
+    if (!outcome.ok) return setError(outcome.message);
+    countdown.start();
+    snackbar.show('验证码已发送', { seconds: 2 });
+  };
+
+  const resetPassword = async () => {
+    const number = phone.trim();
+    const smsCode = code.trim();
+    const invalid = firstFailure([
+      [number.length === 11, '请输入正确的手机号'],
+      [smsCode !== '', '请输入短信验证码'],
+      [password.length >= 8, '密码至少8位'],
+      [PASSWORD_RULE.test(password), '密码需要包含字母和数字'],
+      [confirmation === password, '两次密码不一致'],
+    ]);
+    if (invalid) return setError(invalid);
+    setResetting(true);
+    setError(null);
+    let message: string | null = NETWORK_ERROR;
+    try {
+      const body = { phone: number, code: smsCode, newPassword: password };
+      const answer = readEnvelope((await client.post('/api/v1/auth/reset-password', body)).data);
+      if (answer) message = answer.ok ? null : (answer.message ?? '重置失败');
+    } catch {
+      message = NETWORK_ERROR;
+    }
+    if (!mounted.current) return;
+    setResetting(false);
+    if (message !== null) return setError(message);
+    setSuccess('密码重置成功');
+    returns.current.push(setTimeout(() => mounted.current && push('/auth/login'), BACK_TO_SIGN_IN_MS));
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <WhiteAppBar title="忘记密码" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <MaterialIcons name="lock-reset" size={64} color={GREEN} />
+          <Text style={styles.heading}>重置密码</Text>
+          <Text style={styles.subtitle}>输入手机号和验证码，设置新密码</Text>
+        </View>
+        {success !== null && (
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>{success}</Text>
+          </View>
+        )}
+        <FormField
+          label="手机号"
+          value={phone}
+          onChangeText={setPhone}
+          icon="phone"
+          keyboardType="phone-pad"
+          maxLength={11}
+          testID="reset-phone"
+        />
+        <SmsCodeRow
+          code={code}
+          onChangeCode={setCode}
+          label="短信验证码"
+          maxLength={6}
+          secondsLeft={countdown.secondsLeft}
+          sending={sending}
+          onRequest={sendSms}
+          unit="s"
+        />
+        <FormField
+          label="新密码（字母+数字，至少8位）"
+          value={password}
+          onChangeText={setPassword}
+          icon="lock"
+          secure
+          testID="reset-password"
+        />
+        <FormField
+          label="确认新密码"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          icon="lock"
+          secure
+          testID="reset-confirmation"
+        />
+        <BusyButton
+          label="重置密码"
+          onPress={resetPassword}
+          busy={resetting}
+          color={GREEN}
+          testID="reset-submit"
+        />
+        <FormErrorLine error={error} />
+        <Button textColor={GREEN} style={styles.back} onPress={() => push('/auth/login')}>
+          返回登录
+        </Button>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ZarvoColors.white },
+  content: { padding: 24 },
+  header: { alignItems: 'center', marginBottom: 24 },
+  heading: { fontSize: 22, fontWeight: 'bold', marginTop: 8 },
+  subtitle: { color: ZarvoColors.textGrey, marginTop: 6 },
+  notice: { backgroundColor: '#E8F5E9', borderRadius: 8, padding: 12, marginBottom: 16 },
+  noticeText: { color: GREEN, textAlign: 'center' },
+  back: { marginTop: 12 },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { ZarvoColors } from '@/config/theme';
+
+export interface BusyButtonProps {
+  label: string;
+  onPress: () => void;
+  /** A request runs: the button is disabled and shows a small white ring instead of its label. */
+  busy: boolean;
+  disabled?: boolean;
+  color?: string;
+  testID?: string;
+}
+
+/** The main button of a form: full width, filled, grey while it cannot be pressed. */
+export function BusyButton({
+  label,
+  onPress,
+  busy,
+  disabled,
+  color = ZarvoColors.primary,
+  testID,
+}: BusyButtonProps) {
+  const inactive = busy || !!disabled;
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={inactive}
+      buttonColor={color}
+      textColor={ZarvoColors.white}
+      style={[styles.button, inactive && !busy && styles.greyed, busy && { backgroundColor: color }]}
+      contentStyle={styles.content}
+      accessibilityState={{ disabled: inactive, busy }}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={ZarvoColors.white} testID={testID && `${testID}-busy`} />
+      ) : (
+        label
+      )}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 8, alignSelf: 'stretch' },
+  content: { height: 48 },
+  greyed: { backgroundColor: '#BDBDBD' },
+});

@@ -1,0 +1,5 @@
+export { SnackbarHost } from './snackbar_host';
+export { snackbarProvider, SnackbarNotifier } from './snackbar_notifier';
+export type { SnackKind, SnackMessage, SnackOptions, SnackSeconds } from './snackbar_notifier';
+export { useSnackbar } from './use_snackbar';
+export type { Snackbars } from './use_snackbar';

@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { useNotifier, useNotifierState } from '@/core/state/hooks';
+
+import { snackbarProvider } from './snackbar_notifier';
+
+/** Shows the queue's first message for its time, then the next. Mounted once, in the root. */
+export function SnackbarHost() {
+  const notifier = useNotifier(snackbarProvider);
+  const { queue } = useNotifierState(snackbarProvider);
+  const current = queue[0];
+
+  // The host owns the timing (Paper's own timer starts only after its show animation).
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => notifier.dismiss(current.id), current.durationMs);
+    return () => clearTimeout(timer);
+  }, [current, notifier]);
+
+  if (!current) return null;
+  return (
+    <Snackbar
+      key={current.id}
+      visible
+      onDismiss={() => notifier.dismiss(current.id)}
+      duration={Number.POSITIVE_INFINITY}
+      style={current.color ? [styles.bar, { backgroundColor: current.color }] : styles.bar}
+      theme={current.color ? { colors: { inverseOnSurface: '#FFFFFF' } } : undefined}
+      testID="snackbar"
+    >
+      {current.text}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { marginBottom: 16 },
+});
