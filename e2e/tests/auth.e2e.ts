@@ -85,6 +85,9 @@ browserTest('a farmer signs in and lands on the dashboard', async (page) => {
   await look(page, 'farmer-login');
   await byTestId(page, 'farmer-login-submit').click();
   await page.waitForURL(`${origin}/farmer/dashboard`);
+  // The signed-in farmer's own farm loads on the home page.
+  await page.getByText('青山有机农场').waitFor({ timeout: 20_000 });
+  await look(page, 'farmer-dashboard-after-sign-in');
 });
 
 browserTest('a new consumer registers with the texted code and then signs in', async (page) => {
@@ -122,6 +125,9 @@ browserTest('a farmer resets the password and signs in with the new one', async 
   await byTestId(page, 'agreement-checkbox').click();
   await byTestId(page, 'farmer-login-submit').click();
   await page.waitForURL(`${origin}/farmer/dashboard`);
+  // The signed-in farmer's own farm loads on the home page.
+  await page.getByText('青山有机农场').waitFor({ timeout: 20_000 });
+  await look(page, 'farmer-dashboard-after-sign-in');
 });
 
 browserTest('the agreements open in the in-app web page', async (page) => {
