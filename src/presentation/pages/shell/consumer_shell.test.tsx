@@ -104,8 +104,10 @@ describe('the consumer shell and the back button', () => {
   it('leaves the app on a second press within 2 seconds at home', async () => {
     await openApp('/home');
     jest.setSystemTime(new Date('2030-01-01T00:00:00Z'));
-    await pressBack();
+    // The hint is read before the clock moves on: settling runs its 2 s timer out.
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screen.getByText(HINT)).toBeTruthy();
+    await settle();
     expect(exitApp).not.toHaveBeenCalled();
     jest.setSystemTime(new Date('2030-01-01T00:00:02.100Z'));
     await pressBack();
@@ -121,8 +123,10 @@ describe('the consumer shell and the back button', () => {
     await pressBack();
     expect(app.getPathname()).toBe('/home');
     jest.setSystemTime(new Date('2030-02-01T00:00:01Z'));
-    await pressBack();
+    // The hint is read before the clock moves on: settling runs its 2 s timer out.
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screen.getByText(HINT)).toBeTruthy();
+    await settle();
     expect(exitApp).not.toHaveBeenCalled();
   });
 });

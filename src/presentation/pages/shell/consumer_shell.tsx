@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 import { useAppNavigation, useCurrentLocation, useIsShown } from '@/core/router/navigation';
 import { BottomNavBar, type NavItem } from '@/widgets/bottom_nav_bar';
+import { useSnackbar } from '@/widgets/snackbar';
 
 import { consumerExitWindow } from './exit_window';
 
@@ -42,11 +42,11 @@ export function ConsumerShell({
   const { path } = useCurrentLocation();
   const navigation = useAppNavigation();
   const shown = useIsShown();
-  const [hintVisible, setHintVisible] = useState(false);
+  const snackbars = useSnackbar();
   // The back handler and the deferred tab switch act on what is shown when they run.
-  const latest = useRef({ navigationShell, path, navigation });
+  const latest = useRef({ navigationShell, path, navigation, snackbars });
   useLayoutEffect(() => {
-    latest.current = { navigationShell, path, navigation };
+    latest.current = { navigationShell, path, navigation, snackbars };
   });
 
   // The role choice belongs to the profile tab, wherever it was reached from.
@@ -63,12 +63,12 @@ export function ConsumerShell({
   useEffect(() => {
     if (!shown) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const { path: current, navigation: nav, navigationShell: shell } = latest.current;
+      const { path: current, navigation: nav, navigationShell: shell, snackbars: bars } = latest.current;
       if (current !== '/home' && current !== '/') {
         if (nav.canPop()) nav.pop();
         else shell.goBranch(0);
       } else if (consumerExitWindow.press(Date.now()) === 'hint') {
-        setHintVisible(true);
+        bars.show('再按一次返回键退出泽沃露穗', { seconds: 2 });
       } else {
         BackHandler.exitApp();
       }
@@ -88,14 +88,6 @@ export function ConsumerShell({
           activeColor={ACCENT}
         />
       )}
-      <Snackbar
-        visible={hintVisible}
-        onDismiss={() => setHintVisible(false)}
-        duration={2000}
-        style={styles.hint}
-      >
-        再按一次返回键退出泽沃露穗
-      </Snackbar>
     </View>
   );
 }
@@ -103,5 +95,4 @@ export function ConsumerShell({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ZarvoColors.background },
   body: { flex: 1 },
-  hint: { marginBottom: 64 },
 });
