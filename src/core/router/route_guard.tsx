@@ -6,6 +6,7 @@ import { debugLog } from '@/core/utils/debug_log';
 import { appRouterProvider } from './app_router';
 import { useAppNavigation, useCurrentLocation } from './navigation';
 import { pathOf } from './redirect';
+import { resolveAlias } from './route_tables';
 
 /**
  * Applies the access rules to the shown location whenever it changes and whenever the router
@@ -15,18 +16,23 @@ import { pathOf } from './redirect';
 export function RouteGuard({ children }: { children: ReactNode }) {
   const router = useAtomValue(appRouterProvider);
   const refreshCount = useAtomValue(router.refreshCountAtom);
-  const { path } = useCurrentLocation();
+  const { path, query } = useCurrentLocation();
   const navigation = useAppNavigation();
 
   useEffect(() => {
     const decision = router.decideAt(path, refreshCount);
     if (decision.kind === 'redirect') {
       debugLog(`router: redirect ${path} -> ${pathOf(decision.location)}`);
-      navigation.go(decision.location);
+      // A location opened by address under an alias ("/shop?keyword=…") keeps its query.
+      // An alias path matches no route, so its params are its query plus the catch-all's segments.
+      const { 'not-found': _segments, ...aliasQuery } = query;
+      const search = new URLSearchParams(aliasQuery).toString();
+      const aliased = decision.location === resolveAlias(path) && search !== '';
+      navigation.go(aliased ? resolveAlias(`${path}?${search}`) : decision.location);
     } else if (decision.kind === 'failed') {
       debugLog(`router: navigation to ${path} failed: ${decision.reason}`);
     }
-  }, [router, refreshCount, path, navigation]);
+  }, [router, refreshCount, path, query, navigation]);
 
   return children;
 }

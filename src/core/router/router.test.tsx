@@ -114,9 +114,13 @@ describe('locations and arguments', () => {
     expect(screen.getByText('页面不存在')).toBeTruthy();
   });
 
-  it('takes "/shop" to the farm list by address', async () => {
-    const app = await openApp('/shop');
+  it.each([
+    ['/shop', {}],
+    ['/shop?keyword=菜', { keyword: '菜' }],
+  ])('takes %s to the farm list by address', async (location, query) => {
+    const app = await openApp(location);
     expect(app.getPathname()).toBe('/farms');
+    expect(app.getSearchParams()).toEqual(query);
   });
 
   it('takes "/shop" to the farm list by navigation', async () => {
