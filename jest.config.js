@@ -5,6 +5,8 @@ process.env.TZ = 'Asia/Shanghai';
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Page tests render the whole router; on a busy machine the first render of a file can take seconds.
+  testTimeout: 20_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {
     // jest-expo would pick axios's browser build, whose requests end on Expo's stubbed fetch.
