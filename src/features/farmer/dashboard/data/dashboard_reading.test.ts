@@ -25,7 +25,9 @@ describe('the dashboard reading', () => {
     [{ data: { rows: [a], total: 25 } }, 25],
     [{ data: [a] }, null],
     [{ data: { rows: [a], total: '25' } }, null],
-    [{ rows: [a], total: 25 }, null],
+    [{ rows: [a], total: 25 }, 25],
+    [{ success: true, data: [a], total: 25 }, 25],
+    [{ data: { rows: [a] }, total: 25 }, 25],
   ])('reads the reported total of %j as %p', (body, total) => {
     expect(DashboardReading.extractTotal(body)).toBe(total);
   });

@@ -26,10 +26,14 @@ export const DashboardReading = {
     return Array.isArray(payload.data) ? payload.data : [];
   },
 
-  /** The total the service reports beside its rows, when it reports one. */
+  /**
+   * The total the service reports beside its rows, when it reports one: in the payload, or in
+   * the body when the rows or the list stand there without it.
+   */
   extractTotal(body: unknown): number | null {
     const payload = DashboardReading.extractData(body);
-    const total = isJsonObject(payload) ? payload.total : undefined;
+    const inPayload = isJsonObject(payload) ? payload.total : undefined;
+    const total = inPayload ?? (isJsonObject(body) ? body.total : undefined);
     return typeof total === 'number' && Number.isInteger(total) && total >= 0 ? total : null;
   },
 };

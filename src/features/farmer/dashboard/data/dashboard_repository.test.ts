@@ -66,11 +66,15 @@ describe('DashboardRepository.getDashboard', () => {
     await expect(repository.getDashboard(1)).rejects.toMatchObject({ kind: expect.any(String) });
   });
 
-  it('gives the empty record when the service has no such farm', async () => {
-    const repository = await farmerRepository();
-    answer('/api/v1/farms/1', { success: false, message: '农场不存在' }, 404);
-    expect(await repository.getDashboard(1)).toEqual(DashboardData.empty());
-  });
+  it.each([404, 200])(
+    'gives the empty record and asks nothing more when the service refuses the farm with %p',
+    async (status) => {
+      const repository = await farmerRepository();
+      answer('/api/v1/farms/1', { success: false, message: '农场不存在' }, status);
+      expect(await repository.getDashboard(1)).toEqual(DashboardData.empty());
+      expect(apiRequests().map((r) => r.url)).toEqual(['/api/v1/farms/1']);
+    },
+  );
 
   it('counts by the exact rules and keeps the first three of each list', async () => {
     const repository = await farmerRepository();

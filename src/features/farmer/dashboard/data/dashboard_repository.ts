@@ -75,6 +75,8 @@ export class DashboardRepository {
         ApiEndpoints.farmDetail(num(farmId)),
         await this._farmerAuthOptions(),
       );
+      // A refusal envelope holds no farm, though it is an object with keys.
+      if (isJsonObject(answer.data) && answer.data.success === false) return null;
       const payload = DashboardReading.extractData(answer.data);
       return isJsonObject(payload) && Object.keys(payload).length > 0 ? payload : null;
     } catch (error) {

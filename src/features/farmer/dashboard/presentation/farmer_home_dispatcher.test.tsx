@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { weatherProvider } from '@/presentation/providers/weather_provider';
 import { signInFarmer } from '@/test_utils/farmer_session';
@@ -19,10 +19,17 @@ async function openHome(options: { profile?: string; farmId?: number | null } = 
   const { store } = makeTestStore({ origin: standin.origin });
   await signInFarmer(store, standin.ctx, options);
   renderWithApp(<FarmerHomeDispatcher />, store);
+  // Without a farm the record is there at once, right after the first render.
+  await act(async () => undefined);
   return store;
 }
 
 describe('FarmerHomeDispatcher', () => {
+  // The device cards load their details after the page: let them land before the page goes.
+  afterEach(() =>
+    waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0), { timeout: 4000 }),
+  );
+
   it("shows the farm's name, its figures and a card per device, each opening its page", async () => {
     await openHome({ profile: 'enterprise' });
     expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
@@ -64,6 +71,7 @@ describe('FarmerHomeDispatcher', () => {
     expect(screen.getByText('我的农场')).toBeTruthy();
     fireEvent.press(screen.getByText('重试'));
     await screen.findByText(standin.ctx.db.farms[0].farmName);
+    await screen.findByText('1号温室环境控制器');
   });
 
   it('shows an empty farm for a farmer without a farm', async () => {
@@ -82,7 +90,7 @@ describe('FarmerHomeDispatcher', () => {
     standin.ctx.db.iot.weather[0].rainfall = null;
     const store = await openHome({ profile: 'hobby' });
     await screen.findByText('暂无气象站数据');
-    await store.get(weatherProvider).loadCurrentFarm();
+    await act(() => store.get(weatherProvider).loadCurrentFarm());
     await screen.findByText('21.5℃');
     expect(screen.getByText('--mm')).toBeTruthy();
     expect(screen.getByText('68%')).toBeTruthy();
