@@ -88,6 +88,23 @@ describe('ForgotPasswordPage (consumer)', () => {
     expect(router.getPathname()).toBe('/terms');
   });
 
+  it('a second reset during the wait posts again but opens one sign-in page', async () => {
+    const router = open('/auth/forgot-password');
+    const path = '/api/v1/auth/reset-password';
+    standin.ctx.faults.add({ path, status: 200, body: { success: true }, count: 2 });
+    fillConsumer({});
+    await eventually(() => expect(screen.getByText('密码重置成功')).toBeTruthy());
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    await eventually(() => expect(requestsTo(path)).toHaveLength(2));
+    await settle();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(router.getPathname()).toBe('/auth/login');
+    act(() => jest.advanceTimersByTime(3000));
+    testRouter.back();
+    expect(router.getPathname()).toBe('/auth/forgot-password');
+  });
+
   it.each([
     [{ status: 200, body: { success: false, message: '验证码错误' } }, '验证码错误'],
     [{ status: 200, body: { success: false } }, '重置失败'],
@@ -136,6 +153,21 @@ describe('FarmerForgotPasswordPage', () => {
     const colour = StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor;
     expect([ZarvoColors.error, ZarvoColors.success, ZarvoColors.warning]).not.toContain(colour);
     expect(testRouter.canGoBack()).toBe(false);
+  });
+
+  it.each([
+    [{ status: 200, body: { success: false, message: '验证码已过期' } }, '验证码已过期'],
+    [{ status: 200, body: { success: false } }, '重置失败'],
+    [{ status: 400, body: { success: false, message: '验证码错误' } }, '网络错误，请稍后重试'],
+    [{ status: 200, body: '' }, '网络错误，请稍后重试'],
+    [{ drop: true }, '网络错误，请稍后重试'],
+  ])('reset answer %j → %s, the page stays', async (fault, message) => {
+    const router = open('/auth/farmer-forgot-password');
+    standin.ctx.faults.add({ path: '/api/v1/auth/farm/reset-password', ...fault });
+    fillFarmer({});
+    await eventually(() => expect(errorLine()).toBe(message));
+    expect(screen.getByTestId('reset-submit')).toBeEnabled();
+    expect(router.getPathname()).toBe('/auth/farmer-forgot-password');
   });
 
   it.each([
