@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { AppConfig } from '@/config/app_config';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
-import { eventually, renderAppReady } from '@/test_utils/render_router';
+import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { makeTestStore } from '@/test_utils/test_store';
 
 import { startStandinForTests } from '../../../../standin/testing';
@@ -26,7 +26,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('RoleSelectPage', () => {
   it('without tokens opens the consumer sign-in on top and replaces itself with the farmer sign-in', async () => {
-    const { router } = await await open();
+    const { router } = await open();
     expect(screen.getByText('登录露穗管家')).toBeTruthy();
     fireEvent.press(screen.getByText('登录泽沃露穗'));
     expect(router.getPathname()).toBe('/auth/login');
@@ -37,7 +37,7 @@ describe('RoleSelectPage', () => {
   });
 
   it('with a farmer token enters the farmer side and leaves the consumer card on sign-in', async () => {
-    const { router, session } = await await open({ farmer: true });
+    const { router, session } = await open({ farmer: true });
     expect(screen.getByText('登录泽沃露穗')).toBeTruthy();
     fireEvent.press(screen.getByText('进入我的露穗管家'));
     await eventually(() => expect(router.getPathname()).toBe('/farmer/dashboard'));
@@ -45,8 +45,18 @@ describe('RoleSelectPage', () => {
     expect(testRouter.canGoBack()).toBe(true);
   });
 
+  it('a second tap while the farmer side is entered pushes the dashboard once', async () => {
+    const { router } = await open({ farmer: true });
+    fireEvent.press(screen.getByText('进入我的露穗管家'));
+    fireEvent.press(screen.getByText('进入我的露穗管家'));
+    await eventually(() => expect(router.getPathname()).toBe('/farmer/dashboard'));
+    await settle();
+    testRouter.back();
+    expect(router.getPathname()).toBe('/role-select');
+  });
+
   it('with a consumer token and the farmer active makes the consumer active and goes to the profile', async () => {
-    const { router, session, storage } = await await open({ consumer: true, farmer: true, role: 'Farmer' });
+    const { router, session, storage } = await open({ consumer: true, farmer: true, role: 'Farmer' });
     fireEvent.press(screen.getByText('进入泽沃露穗'));
     await eventually(() => expect(router.getPathname()).toBe('/profile/consumer'));
     expect(session.state.activeRole).toBe('Consumer');
@@ -55,7 +65,7 @@ describe('RoleSelectPage', () => {
   });
 
   it('relabels its buttons when the session changes', async () => {
-    const { session } = await await open({ consumer: true });
+    const { session } = await open({ consumer: true });
     expect(screen.getByText('进入泽沃露穗')).toBeTruthy();
     await act(() => session.setConsumerLoggedOut());
     expect(screen.getByText('登录泽沃露穗')).toBeTruthy();
@@ -63,7 +73,7 @@ describe('RoleSelectPage', () => {
 
   it('opens the administrators sign-in from the copyright line and the filing sites outside the app', async () => {
     const opened = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
-    const { router } = await await open();
+    const { router } = await open();
     fireEvent.press(screen.getByText(AppConfig.icpFilingText));
     fireEvent.press(screen.getByText(AppConfig.securityFilingText));
     expect(opened.mock.calls).toEqual([[AppConfig.icpFilingUrl], [AppConfig.securityFilingUrl]]);
