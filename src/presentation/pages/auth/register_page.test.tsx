@@ -2,7 +2,7 @@ import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library'
 import { StyleSheet } from 'react-native';
 
 import { ZarvoColors } from '@/config/theme';
-import { eventually, renderAppReady } from '@/test_utils/render_router';
+import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { makeTestStore } from '@/test_utils/test_store';
 
 import { startStandinForTests } from '../../../../standin/testing';
@@ -87,6 +87,26 @@ describe('registration requests', () => {
     await eventually(() => expect(router.getPathname()).toBe('/auth/farmer-login'));
     expect(testRouter.canGoBack()).toBe(false);
   });
+
+  it.each([
+    ['/auth/register', '/api/v1/auth/register'],
+    ['/auth/farmer-register', '/api/v1/auth/farm/register'],
+  ])(
+    '%s: an answer that lands after the page has closed shows nothing and goes nowhere',
+    async (page, path) => {
+      const router = await open('/terms');
+      testRouter.push(page);
+      standin.ctx.faults.add({ path, status: 200, body: { success: true } });
+      const release = standin.ctx.faults.hold(path);
+      fillForm({});
+      await eventually(() => expect(requestsTo(path)).toHaveLength(1));
+      testRouter.back('/terms');
+      release();
+      await settle();
+      expect(router.getPathname()).toBe('/terms');
+      expect(screen.queryByText('注册成功，请登录')).toBeNull();
+    },
+  );
 
   it.each([
     [{ status: 200, body: { success: false, message: '该手机号已注册' } }, '该手机号已注册'],
