@@ -4,6 +4,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { AppProviders } from '@/app';
 import { RootNavigator } from '@/core/router/layouts/root_navigator';
 import type { AppStore } from '@/core/state/app_store';
+import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
 
 import { probe } from './probe_page';
 
@@ -36,6 +37,18 @@ export function renderApp(store: AppStore, initialUrl: string) {
   const result = renderAppRouter(store, '/__page-test');
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   act(() => router.replace(initialUrl as never));
+  return result;
+}
+
+/**
+ * `renderApp`, then waits inside act for the first session sync and the router refresh it ends
+ * with, so neither lands outside act while the test goes on.
+ */
+export async function renderAppReady(store: AppStore, initialUrl: string) {
+  const result = renderApp(store, initialUrl);
+  await act(async () => {
+    await store.get(authStateProvider).runningSync;
+  });
   return result;
 }
 

@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { FarmerUserModel } from '@/data/models/auth/farmer_user_model';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
 import { farmerUserProvider } from '@/presentation/providers/farmer_user_provider';
-import { eventually, renderApp, settle } from '@/test_utils/render_router';
+import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { makeTestStore } from '@/test_utils/test_store';
 
 import { startStandinForTests } from '../../../../standin/testing';
@@ -11,8 +11,8 @@ import { startStandinForTests } from '../../../../standin/testing';
 const standin = startStandinForTests();
 const PATH = '/api/v1/auth/farm/login';
 
-function open(test = makeTestStore({ origin: standin.origin })) {
-  return { ...test, router: renderApp(test.store, '/auth/farmer-login') };
+async function open(test = makeTestStore({ origin: standin.origin })) {
+  return { ...test, router: await renderAppReady(test.store, '/auth/farmer-login') };
 }
 
 function fill(username: string, password: string, agree = true) {
@@ -29,15 +29,15 @@ describe('FarmerLoginPage', () => {
     ['  ', 'farm1234', true, '请输入手机号和密码'],
     ['13900000001', '', true, '请输入手机号和密码'],
     ['13900000001', 'farm1234', false, '请先阅读并同意用户协议和隐私政策'],
-  ])('user %p, password %p, agreed %p → %s', (username, password, agree, message) => {
-    open();
+  ])('user %p, password %p, agreed %p → %s', async (username, password, agree, message) => {
+    await open();
     fill(username, password, agree);
     expect(errorLine()).toBe(message);
     expect(standin.ctx.requests.filter((r) => r.url === PATH)).toHaveLength(0);
   });
 
   it('signs in, holds the account and opens the dashboard', async () => {
-    const { store, router } = open();
+    const { store, router } = await open();
     fill('13900000001', 'farm1234');
     await eventually(() => expect(router.getPathname()).toBe('/farmer/dashboard'));
     expect(store.get(farmerUserProvider).state?.farmId).toBe(1);
@@ -47,7 +47,7 @@ describe('FarmerLoginPage', () => {
   it('forgets the previous farmer account when the answer carries none', async () => {
     const test = makeTestStore({ origin: standin.origin });
     await test.store.get(farmerUserProvider).setUser(new FarmerUserModel(99, 'old'));
-    const { store, router } = open(test);
+    const { store, router } = await open(test);
     const token = standin.ctx.tokens.issue(2, 'Farmer').accessToken;
     standin.ctx.faults.add({
       path: PATH,
@@ -69,7 +69,7 @@ describe('FarmerLoginPage', () => {
     [{ status: 200, body: { success: true, data: { accessToken: 5 } } }, '网络错误，请稍后重试'],
     [{ drop: true }, '网络错误，请稍后重试'],
   ])('answer %j → %s, nothing stored', async (fault, message) => {
-    const { storage, router } = open();
+    const { storage, router } = await open();
     standin.ctx.faults.add({ path: PATH, ...fault });
     fill('13900000001', 'farm1234');
     await eventually(() => expect(errorLine()).toBe(message));
@@ -85,7 +85,7 @@ describe('FarmerLoginPage', () => {
     const test = makeTestStore({ origin: standin.origin });
     await test.storage.saveFarmerAccessToken(standin.ctx.tokens.issue(2, 'Farmer').accessToken);
     await test.storage.setActiveRole(role);
-    const { router } = open(test);
+    const { router } = await open(test);
     await settle();
     await eventually(() => expect(router.getPathname()).toBe(path));
     expect(standin.ctx.requests.filter((r) => r.url === PATH)).toHaveLength(0);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library'
 import { StyleSheet } from 'react-native';
 
 import { ZarvoColors } from '@/config/theme';
-import { eventually, renderApp, settle } from '@/test_utils/render_router';
+import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { makeTestStore } from '@/test_utils/test_store';
 
 import { DEMO_CONSUMER, DEMO_FARMER } from '../../../../standin/db';
@@ -10,8 +10,8 @@ import { startStandinForTests } from '../../../../standin/testing';
 
 const standin = startStandinForTests();
 
-function open(initialUrl: string) {
-  return renderApp(makeTestStore({ origin: standin.origin }).store, initialUrl);
+async function open(initialUrl: string) {
+  return renderAppReady(makeTestStore({ origin: standin.origin }).store, initialUrl);
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
@@ -40,15 +40,15 @@ describe('ForgotPasswordPage (consumer)', () => {
     [{ password: 'abc1234' }, '密码至少8位'],
     [{ password: 'abcdefgh' }, '密码需要包含字母和数字'],
     [{ password: 'abc12345', confirmation: 'abc12346' }, '两次密码不一致'],
-  ])('%j → %s', (values, message) => {
-    open('/auth/forgot-password');
+  ])('%j → %s', async (values, message) => {
+    await open('/auth/forgot-password');
     fillConsumer(values);
     expect(errorLine()).toBe(message);
     expect(requestsTo('/api/v1/auth/reset-password')).toHaveLength(0);
   });
 
   it('resets with the texted code, shows the notice at once and opens sign-in 2 s later', async () => {
-    const router = open('/auth/forgot-password');
+    const router = await open('/auth/forgot-password');
     type('reset-phone', DEMO_CONSUMER.phone);
     fireEvent.press(screen.getByTestId('sms-request'));
     await eventually(() => expect(screen.getByText('60s')).toBeTruthy());
@@ -67,7 +67,7 @@ describe('ForgotPasswordPage (consumer)', () => {
   });
 
   it('shows the code notice for 2 s', async () => {
-    open('/auth/forgot-password');
+    await open('/auth/forgot-password');
     type('reset-phone', DEMO_CONSUMER.phone);
     fireEvent.press(screen.getByTestId('sms-request'));
     await eventually(() => expect(screen.getByText('验证码已发送')).toBeTruthy());
@@ -78,7 +78,7 @@ describe('ForgotPasswordPage (consumer)', () => {
   });
 
   it('does not navigate when the page is left during the 2 s wait', async () => {
-    const router = open('/terms');
+    const router = await open('/terms');
     testRouter.push('/auth/forgot-password');
     standin.ctx.faults.add({ path: '/api/v1/auth/reset-password', status: 200, body: { success: true } });
     fillConsumer({});
@@ -88,13 +88,30 @@ describe('ForgotPasswordPage (consumer)', () => {
     expect(router.getPathname()).toBe('/terms');
   });
 
+  it('a second reset during the wait posts again but opens one sign-in page', async () => {
+    const router = await open('/auth/forgot-password');
+    const path = '/api/v1/auth/reset-password';
+    standin.ctx.faults.add({ path, status: 200, body: { success: true }, count: 2 });
+    fillConsumer({});
+    await eventually(() => expect(screen.getByText('密码重置成功')).toBeTruthy());
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    await eventually(() => expect(requestsTo(path)).toHaveLength(2));
+    await settle();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(router.getPathname()).toBe('/auth/login');
+    act(() => jest.advanceTimersByTime(3000));
+    testRouter.back();
+    expect(router.getPathname()).toBe('/auth/forgot-password');
+  });
+
   it.each([
     [{ status: 200, body: { success: false, message: '验证码错误' } }, '验证码错误'],
     [{ status: 200, body: { success: false } }, '重置失败'],
     [{ status: 400, body: { success: false, message: '验证码错误' } }, '网络错误，请稍后重试'],
     [{ drop: true }, '网络错误，请稍后重试'],
   ])('reset answer %j → %s', async (fault, message) => {
-    open('/auth/forgot-password');
+    await open('/auth/forgot-password');
     standin.ctx.faults.add({ path: '/api/v1/auth/reset-password', ...fault });
     fillConsumer({});
     await eventually(() => expect(errorLine()).toBe(message));
@@ -108,14 +125,14 @@ describe('FarmerForgotPasswordPage', () => {
     [{ code: '   ' }, '请填写完整信息'],
     [{ password: '' }, '请填写完整信息'],
     [{ password: '12345' }, '密码至少6位'],
-  ])('%j → %s', (values, message) => {
-    open('/auth/farmer-forgot-password');
+  ])('%j → %s', async (values, message) => {
+    await open('/auth/farmer-forgot-password');
     fillFarmer(values);
     expect(errorLine()).toBe(message);
   });
 
   it('sends a six-space password and a one-character phone as typed', async () => {
-    open('/auth/farmer-forgot-password');
+    await open('/auth/farmer-forgot-password');
     fillFarmer({ phone: '1', code: ' 42 ', password: '      ' });
     await eventually(() => expect(requestsTo('/api/v1/auth/farm/reset-password')).toHaveLength(1));
     expect(requestsTo('/api/v1/auth/farm/reset-password')[0].body).toEqual({
@@ -126,7 +143,7 @@ describe('FarmerForgotPasswordPage', () => {
   });
 
   it('resets, says so in a plain notice and replaces the page with the farmer sign-in', async () => {
-    const router = open('/auth/farmer-forgot-password');
+    const router = await open('/auth/farmer-forgot-password');
     type('reset-phone', DEMO_FARMER.phone);
     fireEvent.press(screen.getByTestId('sms-request'));
     await eventually(() => expect(screen.getByText('60秒')).toBeTruthy());
@@ -136,6 +153,21 @@ describe('FarmerForgotPasswordPage', () => {
     const colour = StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor;
     expect([ZarvoColors.error, ZarvoColors.success, ZarvoColors.warning]).not.toContain(colour);
     expect(testRouter.canGoBack()).toBe(false);
+  });
+
+  it.each([
+    [{ status: 200, body: { success: false, message: '验证码已过期' } }, '验证码已过期'],
+    [{ status: 200, body: { success: false } }, '重置失败'],
+    [{ status: 400, body: { success: false, message: '验证码错误' } }, '网络错误，请稍后重试'],
+    [{ status: 200, body: '' }, '网络错误，请稍后重试'],
+    [{ drop: true }, '网络错误，请稍后重试'],
+  ])('reset answer %j → %s, the page stays', async (fault, message) => {
+    const router = await open('/auth/farmer-forgot-password');
+    standin.ctx.faults.add({ path: '/api/v1/auth/farm/reset-password', ...fault });
+    fillFarmer({});
+    await eventually(() => expect(errorLine()).toBe(message));
+    expect(screen.getByTestId('reset-submit')).toBeEnabled();
+    expect(router.getPathname()).toBe('/auth/farmer-forgot-password');
   });
 
   it.each([
@@ -154,7 +186,7 @@ describe('FarmerForgotPasswordPage', () => {
     ],
     ['failed request', '验证码发送失败，请稍后重试', DEMO_FARMER.phone, { status: 503 }],
   ])('code request, %s → %s and no countdown', async (_case, message, phone, fault) => {
-    open('/auth/farmer-forgot-password');
+    await open('/auth/farmer-forgot-password');
     if (fault) standin.ctx.faults.add({ path: '/api/v1/auth/send-sms', ...fault });
     type('reset-phone', phone);
     fireEvent.press(screen.getByTestId('sms-request'));
@@ -164,7 +196,7 @@ describe('FarmerForgotPasswordPage', () => {
   });
 
   it('counts down in seconds followed by 秒 and cancels the timer when closed', async () => {
-    open('/terms');
+    await open('/terms');
     testRouter.push('/auth/farmer-forgot-password');
     type('reset-phone', '1');
     standin.ctx.faults.add({ path: '/api/v1/auth/send-sms', status: 200, body: { success: true } });

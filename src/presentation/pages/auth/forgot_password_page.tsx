@@ -27,7 +27,7 @@ export function ForgotPasswordPage() {
   const { push } = useAppNavigation();
   const mounted = useMountedRef();
   const countdown = useResendCountdown();
-  const returns = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const backToSignIn = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -37,10 +37,12 @@ export function ForgotPasswordPage() {
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
 
-  useEffect(() => {
-    const pending = returns.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  useEffect(
+    () => () => {
+      if (backToSignIn.current !== null) clearTimeout(backToSignIn.current);
+    },
+    [],
+  );
 
   const sendSms = async () => {
     const number = phone.trim();
@@ -80,7 +82,12 @@ export function ForgotPasswordPage() {
     setResetting(false);
     if (message !== null) return setError(message);
     setSuccess('密码重置成功');
-    returns.current.push(setTimeout(() => mounted.current && push('/auth/login'), BACK_TO_SIGN_IN_MS));
+    // A second reset during the wait keeps the first return: one sign-in page, not two.
+    if (backToSignIn.current !== null) return;
+    backToSignIn.current = setTimeout(() => {
+      backToSignIn.current = null;
+      if (mounted.current) push('/auth/login');
+    }, BACK_TO_SIGN_IN_MS);
   };
 
   return (

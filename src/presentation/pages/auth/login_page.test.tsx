@@ -3,16 +3,16 @@ import { fireEvent, screen, testRouter } from 'expo-router/testing-library';
 import { dioProvider } from '@/core/network/dio_client';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
-import { eventually, renderApp, settle } from '@/test_utils/render_router';
+import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { makeTestStore } from '@/test_utils/test_store';
 
 import { startStandinForTests } from '../../../../standin/testing';
 
 const standin = startStandinForTests();
 
-function open() {
+async function open() {
   const test = makeTestStore({ origin: standin.origin });
-  return { ...test, router: renderApp(test.store, '/auth/login') };
+  return { ...test, router: await renderAppReady(test.store, '/auth/login') };
 }
 
 function fill(phone: string, password: string, agree = true) {
@@ -31,7 +31,7 @@ describe('LoginPage validation', () => {
     ['13800000001', '', true, '请输入手机号和密码'],
     ['13800000001', 'demo1234', false, '请先阅读并同意用户协议和隐私政策'],
   ])('phone %p, password %p, agreed %p → %s, nothing sent', async (phone, password, agree, message) => {
-    open();
+    await open();
     fill(phone, password, agree);
     expect(errorLine()).toBe(message);
     expect(loginRequests()).toHaveLength(0);
@@ -40,7 +40,7 @@ describe('LoginPage validation', () => {
 
 describe('LoginPage sign-in', () => {
   it('stores the session, marks the consumer signed in and goes to /profile', async () => {
-    const { storage, store, router } = open();
+    const { storage, store, router } = await open();
     fill(' 13800000001 ', 'demo1234');
     await eventually(() => expect(router.getPathname()).toBe('/profile'));
     expect(loginRequests()[0].body).toEqual({
@@ -72,7 +72,7 @@ describe('LoginPage sign-in', () => {
     [{ status: 200, body: { success: true, data: 'token' } }, '网络错误，请稍后重试'],
     [{ drop: true }, '网络错误，请稍后重试'],
   ])('answer %j shows %s under the button and keeps the fields', async (fault, message) => {
-    const { storage, router } = open();
+    const { storage, router } = await open();
     standin.ctx.faults.add({ path: '/api/v1/auth/login', ...fault });
     fill('13800000001', 'demo1234');
     await eventually(() => expect(errorLine()).toBe(message));
@@ -83,7 +83,7 @@ describe('LoginPage sign-in', () => {
   });
 
   it('reports a time-out as a network error', async () => {
-    const { store } = open();
+    const { store } = await open();
     store.get(dioProvider).defaults.timeout = 200;
     standin.ctx.faults.add({ path: '/api/v1/auth/login', delayMs: 1000 });
     fill('13800000001', 'demo1234');
@@ -91,7 +91,7 @@ describe('LoginPage sign-in', () => {
   });
 
   it('takes `token` when `accessToken` is null and, without an account, drops the previous one', async () => {
-    const { storage, router } = open();
+    const { storage, router } = await open();
     await storage.write(StorageKeys.userInfo, '{"id":7}');
     await storage.saveUserId('7');
     await storage.saveRefreshToken('earlier-refresh');
@@ -110,7 +110,7 @@ describe('LoginPage sign-in', () => {
   });
 
   it('stores nothing and stays when a success answer carries no token', async () => {
-    const { storage, router } = open();
+    const { storage, router } = await open();
     standin.ctx.faults.add({ path: '/api/v1/auth/login', status: 200, body: { success: true, data: {} } });
     fill('13800000001', 'demo1234');
     await eventually(() => expect(screen.getByTestId('login-submit')).toBeEnabled());
@@ -120,7 +120,7 @@ describe('LoginPage sign-in', () => {
   });
 
   it('disables the button with a ring while the request runs', async () => {
-    open();
+    await open();
     const release = standin.ctx.faults.hold('/api/v1/auth/login');
     fill('13800000001', 'demo1234');
     await eventually(() => expect(screen.getByTestId('login-submit-busy')).toBeTruthy());
@@ -130,7 +130,7 @@ describe('LoginPage sign-in', () => {
 
   it('navigates nowhere when the answer lands after the page has closed', async () => {
     const test = makeTestStore({ origin: standin.origin });
-    const router = renderApp(test.store, '/terms');
+    const router = await renderAppReady(test.store, '/terms');
     testRouter.push('/auth/login');
     const release = standin.ctx.faults.hold('/api/v1/auth/login');
     fill('13800000001', 'demo1234');
@@ -143,7 +143,7 @@ describe('LoginPage sign-in', () => {
   });
 
   it('opens an agreement in the web view with the address and title encoded', async () => {
-    const { router } = open();
+    const { router } = await open();
     fireEvent.press(screen.getAllByText('《隐私政策》')[0]);
     await eventually(() => expect(router.getPathname()).toBe('/consumer/webview'));
     expect(router.getSearchParams()).toEqual({
@@ -156,7 +156,7 @@ describe('LoginPage sign-in', () => {
     [0, '/home'],
     [4, '/profile'],
   ])('bottom bar entry %d (with "我的" highlighted) goes to %s', async (index, path) => {
-    const { router } = open();
+    const { router } = await open();
     expect(screen.getByTestId('bottom-nav-item-4')).toBeSelected();
     fireEvent.press(screen.getByTestId(`bottom-nav-item-${index}`));
     await eventually(() => expect(router.getPathname()).toBe(path));

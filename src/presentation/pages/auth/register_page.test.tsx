@@ -2,7 +2,7 @@ import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library'
 import { StyleSheet } from 'react-native';
 
 import { ZarvoColors } from '@/config/theme';
-import { eventually, renderApp } from '@/test_utils/render_router';
+import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { makeTestStore } from '@/test_utils/test_store';
 
 import { startStandinForTests } from '../../../../standin/testing';
@@ -10,8 +10,8 @@ import { startStandinForTests } from '../../../../standin/testing';
 const standin = startStandinForTests();
 const PHONE = '13700000042';
 
-function open(initialUrl = '/auth/register') {
-  return renderApp(makeTestStore({ origin: standin.origin }).store, initialUrl);
+async function open(initialUrl = '/auth/register') {
+  return renderAppReady(makeTestStore({ origin: standin.origin }).store, initialUrl);
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
@@ -37,15 +37,15 @@ describe('registration validation', () => {
     [{ password: 'abcdefgh' }, '密码需要包含字母和数字'],
     [{ password: '12345678' }, '密码需要包含字母和数字'],
     [{ password: 'abc12345 ', confirmation: 'abc12345' }, '两次密码不一致'],
-  ])('%j → %s, nothing sent', (values, message) => {
-    open();
+  ])('%j → %s, nothing sent', async (values, message) => {
+    await open();
     fillForm(values);
     expect(errorLine()).toBe(message);
     expect(requestsTo('/api/v1/auth/register')).toHaveLength(0);
   });
 
   it('keeps the button disabled until the box is ticked and sends passwords as typed', async () => {
-    open();
+    await open();
     expect(screen.getByTestId('register-submit')).toBeDisabled();
     fillForm({ code: ' 123456 ', password: 'ab cd 1234' });
     await eventually(() => expect(requestsTo('/api/v1/auth/register')).toHaveLength(1));
@@ -61,7 +61,7 @@ describe('registration validation', () => {
 
 describe('registration requests', () => {
   it('registers with the texted code, shows the green notice and pushes the consumer sign-in', async () => {
-    const router = open();
+    const router = await open();
     expect(screen.queryByTestId('bottom-nav-bar')).toBeNull();
     type('register-phone', PHONE);
     fireEvent.press(codeButton());
@@ -79,7 +79,7 @@ describe('registration requests', () => {
   });
 
   it('leaves the farmer registration for the farmer sign-in, replacing it', async () => {
-    const router = open('/auth/farmer-register');
+    const router = await open('/auth/farmer-register');
     expect(screen.getByText('注册露穗管家，管理您的智慧农场')).toBeTruthy();
     expect(screen.getByTestId('bottom-nav-item-4')).toBeSelected();
     standin.ctx.faults.add({ path: '/api/v1/auth/farm/register', status: 200, body: { success: true } });
@@ -89,12 +89,32 @@ describe('registration requests', () => {
   });
 
   it.each([
+    ['/auth/register', '/api/v1/auth/register'],
+    ['/auth/farmer-register', '/api/v1/auth/farm/register'],
+  ])(
+    '%s: an answer that lands after the page has closed shows nothing and goes nowhere',
+    async (page, path) => {
+      const router = await open('/terms');
+      testRouter.push(page);
+      standin.ctx.faults.add({ path, status: 200, body: { success: true } });
+      const release = standin.ctx.faults.hold(path);
+      fillForm({});
+      await eventually(() => expect(requestsTo(path)).toHaveLength(1));
+      testRouter.back('/terms');
+      release();
+      await settle();
+      expect(router.getPathname()).toBe('/terms');
+      expect(screen.queryByText('注册成功，请登录')).toBeNull();
+    },
+  );
+
+  it.each([
     [{ status: 200, body: { success: false, message: '该手机号已注册' } }, '该手机号已注册'],
     [{ status: 200, body: { success: false } }, '注册失败'],
     [{ status: 400, body: { success: false, message: '参数错误' } }, '网络错误，请稍后重试'],
     [{ status: 200, body: '' }, '网络错误，请稍后重试'],
   ])('registration answer %j → %s', async (fault, message) => {
-    open();
+    await open();
     standin.ctx.faults.add({ path: '/api/v1/auth/register', ...fault });
     fillForm({});
     await eventually(() => expect(errorLine()).toBe(message));
@@ -107,7 +127,7 @@ describe('registration requests', () => {
     [{ status: 429, body: { success: false, message: '发送太频繁' } }, '网络错误，请稍后重试'],
     [{ drop: true }, '网络错误，请稍后重试'],
   ])('code answer %j → %s and no countdown', async (fault, message) => {
-    open();
+    await open();
     standin.ctx.faults.add({ path: '/api/v1/auth/send-sms', ...fault });
     type('register-phone', PHONE);
     fireEvent.press(codeButton());
@@ -117,7 +137,7 @@ describe('registration requests', () => {
   });
 
   it('tests only the length of the phone before asking for a code', async () => {
-    open();
+    await open();
     type('register-phone', '1380000000');
     fireEvent.press(codeButton());
     expect(errorLine()).toBe('请输入正确的手机号');
@@ -130,7 +150,7 @@ describe('registration requests', () => {
 
 describe('resend countdown', () => {
   it('counts 60 s down in one-second steps, then allows another code', async () => {
-    open();
+    await open();
     type('register-phone', PHONE);
     fireEvent.press(codeButton());
     await eventually(() => expect(screen.getByText('60s')).toBeTruthy());
@@ -145,7 +165,7 @@ describe('resend countdown', () => {
   });
 
   it('ends with the page: a new visit starts at "获取验证码"', async () => {
-    open('/terms');
+    await open('/terms');
     testRouter.push('/auth/register');
     type('register-phone', PHONE);
     fireEvent.press(codeButton());

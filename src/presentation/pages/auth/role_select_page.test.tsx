@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { AppConfig } from '@/config/app_config';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
-import { eventually, renderApp } from '@/test_utils/render_router';
+import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { makeTestStore } from '@/test_utils/test_store';
 
 import { startStandinForTests } from '../../../../standin/testing';
@@ -17,7 +17,7 @@ async function open(tokens: { consumer?: boolean; farmer?: boolean; role?: strin
   if (tokens.farmer)
     await test.storage.saveFarmerAccessToken(standin.ctx.tokens.issue(2, 'Farmer').accessToken);
   if (tokens.role) await test.storage.setActiveRole(tokens.role);
-  const router = renderApp(test.store, '/role-select');
+  const router = await renderAppReady(test.store, '/role-select');
   await act(() => test.store.get(authStateProvider).validateNow());
   return { ...test, router, session: test.store.get(authStateProvider) };
 }
@@ -43,6 +43,16 @@ describe('RoleSelectPage', () => {
     await eventually(() => expect(router.getPathname()).toBe('/farmer/dashboard'));
     expect(session.state.activeRole).toBe('Farmer');
     expect(testRouter.canGoBack()).toBe(true);
+  });
+
+  it('a second tap while the farmer side is entered pushes the dashboard once', async () => {
+    const { router } = await open({ farmer: true });
+    fireEvent.press(screen.getByText('进入我的露穗管家'));
+    fireEvent.press(screen.getByText('进入我的露穗管家'));
+    await eventually(() => expect(router.getPathname()).toBe('/farmer/dashboard'));
+    await settle();
+    testRouter.back();
+    expect(router.getPathname()).toBe('/role-select');
   });
 
   it('with a consumer token and the farmer active makes the consumer active and goes to the profile', async () => {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -16,17 +17,34 @@ export function RoleSelectPage() {
   const { hasConsumerToken, hasFarmerToken } = useNotifierState(authStateProvider);
   const { go, push } = useAppNavigation();
   const mounted = useMountedRef();
+  // A second tap while a role is being entered would push its home page twice.
+  const entering = useRef(false);
+
+  const enter = async (signIn: () => Promise<void>, open: () => void) => {
+    if (entering.current) return;
+    entering.current = true;
+    try {
+      await signIn();
+      if (mounted.current) open();
+    } finally {
+      entering.current = false;
+    }
+  };
 
   const enterConsumer = async () => {
     if (!hasConsumerToken) return push('/auth/login');
-    await session.setConsumerLoggedIn();
-    if (mounted.current) go('/profile/consumer');
+    await enter(
+      () => session.setConsumerLoggedIn(),
+      () => go('/profile/consumer'),
+    );
   };
 
   const enterFarmer = async () => {
     if (!hasFarmerToken) return go('/auth/farmer-login');
-    await session.setFarmerLoggedIn();
-    if (mounted.current) push('/farmer/dashboard');
+    await enter(
+      () => session.setFarmerLoggedIn(),
+      () => push('/farmer/dashboard'),
+    );
   };
 
   return (

@@ -25,7 +25,14 @@ class StalledBackend extends MemoryBackend {
 
 function slowSyncStore() {
   const backend = new StalledBackend();
-  return { ...makeTestStore({ origin: standin.origin, backend }), release: () => backend.release() };
+  const test = makeTestStore({ origin: standin.origin, backend });
+  // Lets the sync finish inside act, so its router refresh does not land after the test.
+  const release = () =>
+    act(async () => {
+      backend.release();
+      await test.store.get(authStateProvider).runningSync;
+    });
+  return { ...test, release };
 }
 
 function open(test = makeTestStore({ origin: standin.origin }), initialUrl = '/splash') {
@@ -67,7 +74,7 @@ describe('SplashPage', () => {
     act(() => jest.advanceTimersByTime(1));
     await eventually(() => expect(dialogShown()).toBe(true));
     expect(test.store.get(authStateProvider).ready).toBe(false);
-    test.release();
+    await test.release();
   });
 
   it('navigates nowhere once the page has gone', async () => {
@@ -80,7 +87,7 @@ describe('SplashPage', () => {
     act(() => jest.advanceTimersByTime(10_000));
     await settle();
     expect(router.getPathname()).toBe('/terms');
-    test.release();
+    await test.release();
   });
 
   it('"同意并继续" records the consent and goes home at once', async () => {
