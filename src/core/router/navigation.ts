@@ -13,6 +13,7 @@ import { debugLog } from '@/core/utils/debug_log';
 
 import { goState, type NavState } from './navigation_state';
 import { pathOf } from './redirect';
+import { RepeatGuard } from './repeat_guard';
 import { matchRoute, resolveAlias } from './route_tables';
 
 /**
@@ -57,6 +58,18 @@ function queryOf(location: string): Record<string, string> {
 
 type ContainerRef = ReturnType<typeof useNavigationContainerRef>;
 
+// One guard per navigation container, so every app root (and every test render) starts clean.
+const pushGuards = new WeakMap<ContainerRef, RepeatGuard>();
+
+function pushGuardOf(ref: ContainerRef): RepeatGuard {
+  let guard = pushGuards.get(ref);
+  if (!guard) {
+    guard = new RepeatGuard();
+    pushGuards.set(ref, guard);
+  }
+  return guard;
+}
+
 function go(ref: ContainerRef, given: string, extra: unknown): void {
   const location = resolveAlias(given);
   const path = pathOf(location);
@@ -88,6 +101,7 @@ export function useAppNavigation(): AppNavigation {
       go: (location, extra) => go(ref, location, extra),
       push: (given, extra) => {
         const location = resolveAlias(given);
+        if (!pushGuardOf(ref).admit(location, Date.now())) return;
         debugLog(`router: push ${pathOf(location)}`);
         router.push(withExtra(location, extra) as never);
       },
