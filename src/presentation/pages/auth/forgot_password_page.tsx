@@ -8,14 +8,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ZarvoColors } from '@/config/theme';
 import { dioProvider } from '@/core/network/dio_client';
 import { useAppNavigation } from '@/core/router/navigation';
-import { BusyButton, FormErrorLine, FormField, firstFailure, useMountedRef } from '@/widgets/form';
-import { useSnackbar } from '@/widgets/snackbar';
+import { BusyButton, FormErrorLine, FormField, useMountedRef } from '@/widgets/form';
 
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { NETWORK_ERROR, readEnvelope } from './widgets/auth_answers';
-import { PASSWORD_RULE, requestSmsCode } from './widgets/sms_request';
+import { passwordFormFailure } from './widgets/sms_request';
 import { SmsCodeRow } from './widgets/sms_code_row';
-import { useResendCountdown } from './widgets/use_resend_countdown';
+import { useSmsCodeSender } from './widgets/use_sms_code_sender';
 
 const GREEN = ZarvoColors.consumerGreen;
 const BACK_TO_SIGN_IN_MS = 2000;
@@ -23,18 +22,16 @@ const BACK_TO_SIGN_IN_MS = 2000;
 /** The consumer's password reset: phone, SMS code, new password twice, then back to sign-in. */
 export function ForgotPasswordPage() {
   const client = useAtomValue(dioProvider);
-  const snackbar = useSnackbar();
   const { push } = useAppNavigation();
   const mounted = useMountedRef();
-  const countdown = useResendCountdown();
   const backToSignIn = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [resetting, setResetting] = useState(false);
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const sms = useSmsCodeSender(setError, 2);
   const [success, setSuccess] = useState<string | null>(null);
 
   useEffect(
@@ -44,29 +41,10 @@ export function ForgotPasswordPage() {
     [],
   );
 
-  const sendSms = async () => {
-    const number = phone.trim();
-    if (number.length !== 11) return setError('请输入正确的手机号');
-    setSending(true);
-    setError(null);
-    const outcome = await requestSmsCode(client, number);
-    if (!mounted.current) return;
-    setSending(false);
-    if (!outcome.ok) return setError(outcome.message);
-    countdown.start();
-    snackbar.show('验证码已发送', { seconds: 2 });
-  };
-
   const resetPassword = async () => {
     const number = phone.trim();
     const smsCode = code.trim();
-    const invalid = firstFailure([
-      [number.length === 11, '请输入正确的手机号'],
-      [smsCode !== '', '请输入短信验证码'],
-      [password.length >= 8, '密码至少8位'],
-      [PASSWORD_RULE.test(password), '密码需要包含字母和数字'],
-      [confirmation === password, '两次密码不一致'],
-    ]);
+    const invalid = passwordFormFailure({ phone: number, code: smsCode, password, confirmation });
     if (invalid) return setError(invalid);
     setResetting(true);
     setError(null);
@@ -118,9 +96,9 @@ export function ForgotPasswordPage() {
           onChangeCode={setCode}
           label="短信验证码"
           maxLength={6}
-          secondsLeft={countdown.secondsLeft}
-          sending={sending}
-          onRequest={sendSms}
+          secondsLeft={sms.secondsLeft}
+          sending={sms.sending}
+          onRequest={() => sms.send(phone)}
           unit="s"
         />
         <FormField

@@ -6,14 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZarvoColors } from '@/config/theme';
 import { dioProvider } from '@/core/network/dio_client';
-import { BusyButton, FormErrorLine, FormField, firstFailure, useMountedRef } from '@/widgets/form';
+import { BusyButton, FormErrorLine, FormField, useMountedRef } from '@/widgets/form';
 import { useSnackbar } from '@/widgets/snackbar';
 
 import { AgreementRow } from './widgets/agreement_row';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
-import { PASSWORD_RULE, postForm, requestSmsCode } from './widgets/sms_request';
+import { passwordFormFailure, postForm } from './widgets/sms_request';
 import { SmsCodeRow } from './widgets/sms_code_row';
-import { useResendCountdown } from './widgets/use_resend_countdown';
+import { useSmsCodeSender } from './widgets/use_sms_code_sender';
 
 const GREEN = ZarvoColors.consumerGreen;
 
@@ -31,39 +31,19 @@ export function RegisterForm({ variant }: { variant: RegisterVariant }) {
   const client = useAtomValue(dioProvider);
   const snackbar = useSnackbar();
   const mounted = useMountedRef();
-  const countdown = useResendCountdown();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [registering, setRegistering] = useState(false);
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const sms = useSmsCodeSender(setError);
   const [agreed, setAgreed] = useState(false);
-
-  const sendSms = async () => {
-    const number = phone.trim();
-    if (number.length !== 11) return setError('请输入正确的手机号');
-    setSending(true);
-    setError(null);
-    const outcome = await requestSmsCode(client, number);
-    if (!mounted.current) return;
-    setSending(false);
-    if (!outcome.ok) return setError(outcome.message);
-    countdown.start();
-    snackbar.show('验证码已发送');
-  };
 
   const register = async () => {
     const number = phone.trim();
     const smsCode = code.trim();
-    const invalid = firstFailure([
-      [number.length === 11, '请输入正确的手机号'],
-      [smsCode !== '', '请输入短信验证码'],
-      [password.length >= 8, '密码至少8位'],
-      [PASSWORD_RULE.test(password), '密码需要包含字母和数字'],
-      [confirmation === password, '两次密码不一致'],
-    ]);
+    const invalid = passwordFormFailure({ phone: number, code: smsCode, password, confirmation });
     if (invalid) return setError(invalid);
     setRegistering(true);
     setError(null);
@@ -96,9 +76,9 @@ export function RegisterForm({ variant }: { variant: RegisterVariant }) {
           onChangeCode={setCode}
           label="短信验证码"
           maxLength={6}
-          secondsLeft={countdown.secondsLeft}
-          sending={sending}
-          onRequest={sendSms}
+          secondsLeft={sms.secondsLeft}
+          sending={sms.sending}
+          onRequest={() => sms.send(phone)}
           unit="s"
         />
         <FormField
