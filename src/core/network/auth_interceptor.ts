@@ -2,6 +2,7 @@ import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxio
 
 import { AuthException, HttpFailure, toFailureResponse } from '@/core/exceptions';
 import type { AppStore } from '@/core/state/app_store';
+import { isJsonObject } from '@/data/models/json_fields';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
 
@@ -164,16 +165,11 @@ export class AuthInterceptor {
     }
     const body: unknown = answer.data;
     const response = toFailureResponse(answer);
-    if (answer.status !== 200 || body === undefined || body === null || body === '') {
+    // Another success status, an empty body or one that is not an object: the catch-all kind.
+    if (answer.status !== 200 || !isJsonObject(body)) {
       throw new HttpFailure({ kind: 'unknown', config: answer.config, response });
     }
-    if (typeof body !== 'object' || Array.isArray(body)) {
-      throw new HttpFailure({ kind: 'unknown', config: answer.config, response });
-    }
-    const data = (body as Record<string, unknown>).data;
-    const tokens = (
-      data !== null && typeof data === 'object' && !Array.isArray(data) ? data : body
-    ) as Record<string, unknown>;
+    const tokens = isJsonObject(body.data) ? body.data : body;
     const access = tokens.accessToken;
     if (typeof access !== 'string' || access === '') {
       throw new HttpFailure({ kind: 'badResponse', config: answer.config, response });

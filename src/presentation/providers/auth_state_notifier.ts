@@ -11,6 +11,7 @@ import type { SecureStorage } from '@/core/storage/secure_storage';
 import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
 import { debugLog } from '@/core/utils/debug_log';
 import { isTokenValid } from '@/core/utils/token_utils';
+import { isJsonObject } from '@/data/models/json_fields';
 
 import { AuthState } from './auth_state';
 
@@ -20,9 +21,6 @@ type SessionRole = 'Consumer' | 'Farmer';
 const SYNC_TIMEOUT_MS = 5000;
 // A pass whose view was overtaken by a sign-in or sign-out is run again from the store.
 const MAX_PASSES = 3;
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export function createSyncClient(origin: string): AxiosInstance {
   return baseClient(origin, SYNC_TIMEOUT_MS);
@@ -145,8 +143,8 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
     }
     const body: unknown = answer.data;
     if (answer.status !== 200 || body === undefined || body === null || body === '') return 'rtInvalid';
-    if (!isObject(body)) return 'networkError';
-    const tokens = isObject(body.data) ? body.data : body;
+    if (!isJsonObject(body)) return 'networkError';
+    const tokens = isJsonObject(body.data) ? body.data : body;
     const access = tokens.accessToken ?? null;
     const refresh = tokens.refreshToken ?? null;
     if (
