@@ -46,3 +46,21 @@ jest.mock('expo-crypto', () => ({
 
 // Debug lines are for developers at a device; tests that check them install their own sink.
 require('@/core/utils/debug_log').setDebugSink(null);
+
+// Gesture handler, reanimated and worklets have no native side under Jest: their own test set-ups.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// expo-video's native player does not exist under Jest: a view and an inert player.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const player = {
+    play: jest.fn(),
+    pause: jest.fn(),
+    replace: jest.fn(),
+    release: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  };
+  return { __esModule: true, VideoView: View, useVideoPlayer: () => player, createVideoPlayer: () => player };
+});

@@ -1,6 +1,8 @@
 import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,12 +18,16 @@ export function AppProviders({ children, store }: { children: ReactNode; store: 
   return (
     <JotaiProvider store={store}>
       <ScreenUtilProvider>
-        <SafeAreaProvider>
-          <PaperProvider theme={ZarvoTheme.lightTheme}>
-            {children}
-            <SnackbarHost />
-          </PaperProvider>
-        </SafeAreaProvider>
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <SafeAreaProvider>
+            <PaperProvider theme={ZarvoTheme.lightTheme}>
+              <BottomSheetModalProvider>
+                {children}
+                <SnackbarHost />
+              </BottomSheetModalProvider>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
       </ScreenUtilProvider>
     </JotaiProvider>
   );
