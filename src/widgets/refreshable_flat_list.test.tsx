@@ -4,8 +4,11 @@ import { Text } from 'react-native';
 import { renderWithApp } from '@/test_utils/render';
 import { makeTestStore } from '@/test_utils/test_store';
 
+// The linter resolves both files to the web one; Jest loads each as named.
+// eslint-disable-next-line import/no-duplicates
 import { RefreshableFlatList as NativeList } from './refreshable_flat_list';
 import type { RefreshableFlatListProps } from './refreshable_flat_list_parts';
+// eslint-disable-next-line import/no-duplicates
 import { RefreshableFlatList as WebList } from './refreshable_flat_list.web';
 import { EmptyView } from './status_views';
 
