@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { buildWeb, freePort, root, startStandin, stopStandin } from '../e2e/web_build';
+import { buildWeb, freePort, root, runMain, startStandin, stopStandin } from '../e2e/web_build';
 
 const VIEWPORT = { width: 390, height: 844 };
 const ROW_HEIGHT = 56;
@@ -117,10 +117,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

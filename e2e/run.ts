@@ -7,7 +7,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium';
-import { buildWeb, freePort, root, startStandin, stopStandin } from './web_build';
+import { buildWeb, freePort, root, runMain, startStandin, stopStandin } from './web_build';
 
 async function main(): Promise<number> {
   const chromium = findChromium();
@@ -48,10 +48,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

@@ -61,3 +61,14 @@ export async function startStandin(port: number, outDir: string): Promise<ChildP
 export function stopStandin(standin: ChildProcess): void {
   if (standin.pid) process.kill(-standin.pid, 'SIGTERM');
 }
+
+/** Runs a script's main and exits with its status (1 on a thrown error). */
+export function runMain(main: () => Promise<number>): void {
+  main().then(
+    (code) => process.exit(code),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,11 +1,6 @@
 import { FlatList, RefreshControl } from 'react-native';
 
-import {
-  fixedRowLayout,
-  LIST_WINDOW_SCREENS,
-  listPlaceholder,
-  type RefreshableFlatListProps,
-} from './refreshable_flat_list_parts';
+import { listPlaceholder, windowing, type RefreshableFlatListProps } from './refreshable_flat_list_parts';
 
 export type { RefreshableFlatListProps } from './refreshable_flat_list_parts';
 
@@ -20,8 +15,7 @@ export function RefreshableFlatList<T>(props: RefreshableFlatListProps<T>) {
   return (
     <FlatList
       testID={testID}
-      windowSize={LIST_WINDOW_SCREENS}
-      getItemLayout={rowHeight === undefined ? undefined : fixedRowLayout(rowHeight)}
+      {...windowing(rowHeight)}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       {...rest}
     />

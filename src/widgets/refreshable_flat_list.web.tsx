@@ -1,18 +1,11 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList } from 'react-native';
 
-import {
-  fixedRowLayout,
-  LIST_WINDOW_SCREENS,
-  listPlaceholder,
-  type RefreshableFlatListProps,
-} from './refreshable_flat_list_parts';
+import { listPlaceholder, windowing, type RefreshableFlatListProps } from './refreshable_flat_list_parts';
+import { WebRefreshFrame } from './web_refresh_frame';
 
 export type { RefreshableFlatListProps } from './refreshable_flat_list_parts';
 
-/**
- * A browser has no pull gesture: the list is plain, and the refresh handler stays reachable
- * through an invisible control (`<testID>-refresh`) that browser tests press.
- */
+/** On web the list has no pull gesture; its refresh handler is reached through `WebRefreshFrame`. */
 export function RefreshableFlatList<T>(props: RefreshableFlatListProps<T>) {
   const {
     onRefresh,
@@ -29,24 +22,8 @@ export function RefreshableFlatList<T>(props: RefreshableFlatListProps<T>) {
   const placeholder = listPlaceholder(props, testID);
   if (placeholder !== null) return placeholder;
   return (
-    <View style={[styles.frame, style]}>
-      <FlatList
-        testID={testID}
-        windowSize={LIST_WINDOW_SCREENS}
-        getItemLayout={rowHeight === undefined ? undefined : fixedRowLayout(rowHeight)}
-        {...rest}
-      />
-      <Pressable
-        testID={testID ? `${testID}-refresh` : undefined}
-        accessibilityLabel="刷新"
-        onPress={onRefresh}
-        style={styles.trigger}
-      />
-    </View>
+    <WebRefreshFrame testID={testID} onRefresh={onRefresh} style={style}>
+      <FlatList testID={testID} {...windowing(rowHeight)} {...rest} />
+    </WebRefreshFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  trigger: { position: 'absolute', top: 0, right: 0, width: 2, height: 2, opacity: 0 },
-});

@@ -21,15 +21,21 @@ export interface RefreshableFlatListProps<T>
  * Rows kept mounted, in screens: the visible one and one either side. FlatList's default (21)
  * keeps hundreds of farm rows alive; rows outside the window give way to blank space.
  */
-export const LIST_WINDOW_SCREENS = 3;
+const LIST_WINDOW_SCREENS = 3;
 
-/** Row placement for rows of one fixed height. */
-export function fixedRowLayout(rowHeight: number) {
-  return (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
-    length: rowHeight,
-    offset: rowHeight * index,
-    index,
-  });
+/** The window of mounted rows and, for rows of one fixed height, their placement. */
+export function windowing(rowHeight: number | undefined) {
+  return {
+    windowSize: LIST_WINDOW_SCREENS,
+    getItemLayout:
+      rowHeight === undefined
+        ? undefined
+        : (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
+            length: rowHeight,
+            offset: rowHeight * index,
+            index,
+          }),
+  };
 }
 
 /** What stands in the list's place (loading, error, empty), or null when the list is shown. */
