@@ -4,8 +4,9 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['e2e/.build/*', 'bench/.build/*', 'dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
+    ignores: ['e2e/.build/*', 'dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
   },
+  { ignores: ['bench/.build/*'] },
   {
     rules: {
       'react-hooks/rules-of-hooks': 'error',
