@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 /**
  * Jest stand-ins for the picture libraries, which have no native side under Jest (installed by
  * jest.setup.ts). Nothing is picked unless a test says so (`picked_images.ts`); scaling gives

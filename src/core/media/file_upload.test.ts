@@ -14,7 +14,14 @@ const standin = startStandinForTests();
 
 /** A picture with its bytes, as the web picker (and the test picker) hands it over. */
 function picture(bytes: Buffer, name = 'tomato.jpg', type = 'image/jpeg'): PickedFile {
-  return { uri: `file:///picked/${name}`, name, type, width: 800, height: 600, blob: new Blob([bytes]) };
+  return {
+    uri: `file:///picked/${name}`,
+    name,
+    type,
+    width: 800,
+    height: 600,
+    blob: new Blob([new Uint8Array(bytes)]),
+  };
 }
 
 async function farmerUploads() {
