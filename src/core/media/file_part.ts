@@ -1,4 +1,4 @@
-import type { PickedFile } from './picked_file';
+import { typedBlob, type PickedFile } from './picked_file';
 
 /** React Native's FormData also takes a file by its address (the DOM types do not know this). */
 interface NativeFormData {
@@ -13,8 +13,4 @@ export async function appendFilePart(form: FormData, file: PickedFile): Promise<
   if (file.blob) form.append('file', typedBlob(file.blob, file.type), file.name);
   else
     (form as unknown as NativeFormData).append('file', { uri: file.uri, name: file.name, type: file.type });
-}
-
-export function typedBlob(blob: Blob, type: string): Blob {
-  return blob.type === type ? blob : new Blob([blob], { type });
 }

@@ -1,5 +1,4 @@
-import type { PickedFile } from './picked_file';
-import { typedBlob } from './file_part';
+import { typedBlob, type PickedFile } from './picked_file';
 
 /** Adds the picture under `file` as a Blob part; a picture known only by its address is read first. */
 export async function appendFilePart(form: FormData, file: PickedFile): Promise<void> {

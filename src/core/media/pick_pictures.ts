@@ -24,10 +24,14 @@ export class PickFailure extends Error {
   }
 }
 
+/** The caller's 0–100 quality as the libraries' 0–1; none is full quality. */
+const qualityOf = (options: PickOptions) =>
+  options.quality === undefined ? 1 : Math.min(100, Math.max(0, options.quality)) / 100;
+
 const pickerOptions = (options: PickOptions, several: boolean): ImagePicker.ImagePickerOptions => ({
   mediaTypes: ['images'],
   allowsMultipleSelection: several,
-  ...(options.quality === undefined ? {} : { quality: Math.min(100, Math.max(0, options.quality)) / 100 }),
+  ...(options.quality === undefined ? {} : { quality: qualityOf(options) }),
 });
 
 /** Several pictures from the gallery; none when the user cancels. */
@@ -93,7 +97,7 @@ async function fitted(asset: ImagePicker.ImagePickerAsset, options: PickOptions)
     const image = await context.resize({ width: maxWidth, height }).renderAsync();
     const saved = await image.saveAsync({
       format: png ? SaveFormat.PNG : SaveFormat.JPEG,
-      compress: options.quality === undefined ? 1 : options.quality / 100,
+      compress: qualityOf(options),
     });
     image.release();
     const blob = await scaledBytes(saved.uri);

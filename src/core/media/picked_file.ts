@@ -45,3 +45,8 @@ export function withExtension(name: string, extension: string): string {
   const dot = name.lastIndexOf('.');
   return `${dot > 0 ? name.slice(0, dot) : name}.${extension}`;
 }
+
+/** The bytes under the file's own content type (a part's type comes from its Blob). */
+export function typedBlob(blob: Blob, type: string): Blob {
+  return blob.type === type ? blob : new Blob([blob], { type });
+}
