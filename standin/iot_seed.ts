@@ -288,26 +288,7 @@ export function seedIot(now = new Date()): IotDemo {
   ];
 
   const frames: DemoFrame[] = [];
-  for (const deviceId of [104, 107]) {
-    for (let i = 0; i < 6; i++) {
-      const time = at(i * 4 + 1);
-      const id = `frame-${deviceId}-${i + 1}`;
-      frames.push({
-        id,
-        deviceId,
-        capturedAt: time,
-        imageUrl: `/media/frames/${id}.jpg`,
-        thumbnailUrl: `/media/frames/${id}-thumb.jpg`,
-        isPublic: i % 2 === 0,
-        caption: i === 0 ? '今日果园' : null,
-        createdAt: time,
-      });
-    }
-  }
-
-  // Published frames for the consumers' snapshot list: the display camera's six, and farm 2's
-  // offline camera with two written with a zone.
-  const published = (deviceId: number, n: number, time: string) => {
+  const frame = (deviceId: number, n: number, time: string, isPublic: boolean, caption: string | null) => {
     const id = `frame-${deviceId}-${n}`;
     frames.push({
       id,
@@ -315,11 +296,19 @@ export function seedIot(now = new Date()): IotDemo {
       capturedAt: time,
       imageUrl: `/media/frames/${id}.jpg`,
       thumbnailUrl: `/media/frames/${id}-thumb.jpg`,
-      isPublic: true,
-      caption: null,
+      isPublic,
+      caption,
       createdAt: time,
     });
   };
+  for (const deviceId of [104, 107]) {
+    for (let i = 0; i < 6; i++)
+      frame(deviceId, i + 1, at(i * 4 + 1), i % 2 === 0, i === 0 ? '今日果园' : null);
+  }
+
+  // Published frames for the consumers' snapshot list: the display camera's six, and farm 2's
+  // offline camera with two written with a zone.
+  const published = (deviceId: number, n: number, time: string) => frame(deviceId, n, time, true, null);
   for (let i = 0; i < 6; i++) published(106, i + 1, at(i * 3 + 0.5));
   published(202, 1, chinaIso(new Date(now.getTime() - 30 * HOUR)));
   published(202, 2, chinaIso(new Date(now.getTime() - 50 * HOUR)));
