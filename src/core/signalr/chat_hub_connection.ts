@@ -28,7 +28,7 @@ export type ChatHubStatus = 'none' | 'connecting' | 'connected' | 'reconnecting'
 
 export type ChatHubStatusListener = (status: ChatHubStatus, error: Error | null) => void;
 /** Runs after each automatic reconnection, before the connection counts as connected again. */
-export type ReconnectedHook = () => Promise<void> | void;
+export type ReconnectedHook = () => Promise<unknown> | void;
 
 /** Raised when an action is asked for in a status that does not allow it. */
 export class ChatHubStateError extends Error {
