@@ -5,10 +5,10 @@ export const EXTRA_PARAM = '_x';
 
 /**
  * State events a navigation may pass without its page appearing before it counts as never
- * shown (a push undone before it was drawn). A push into a shell that is not built yet needs
- * two or three events until its page is in the state.
+ * shown (a push undone before it was drawn). Its page is normally in the first one, also when
+ * it opens a shell.
  */
-const MAX_MISSES = 6;
+const MAX_MISSES = 3;
 
 /** Where the page of one navigation is looked for in the navigation state. */
 export interface HandOffTarget {
