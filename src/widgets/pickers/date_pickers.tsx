@@ -40,6 +40,9 @@ export interface TimePickOptions {
 
 const bounds = (first?: Date, last?: Date) => ({ startDate: first, endDate: last });
 
+// The library ends a range at the last day's 23:59:59; pages hold days as their midnight.
+const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
 export function DatePickerOverlay({
   initial,
   first,
@@ -54,7 +57,7 @@ export function DatePickerOverlay({
       date={initial ?? new Date()}
       validRange={bounds(first, last)}
       onDismiss={() => finish()}
-      onConfirm={({ date }) => finish(date)}
+      onConfirm={({ date }) => finish(date && dayOf(date))}
     />
   );
 }
@@ -81,7 +84,7 @@ export function DateRangePickerOverlay({
       onChange={({ startDate, endDate }) => setComplete(!!startDate && !!endDate)}
       onDismiss={() => finish()}
       onConfirm={({ startDate, endDate }) =>
-        finish(startDate && endDate ? { start: startDate, end: endDate } : undefined)
+        finish(startDate && endDate ? { start: dayOf(startDate), end: dayOf(endDate) } : undefined)
       }
     />
   );
