@@ -1,49 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ZarvoColors } from '@/config/theme';
 
-import { renderWithApp } from '@/test_utils/render';
-import { makeTestStore } from '@/test_utils/test_store';
+import { answerOf, renderOverlayPage } from '@/test_utils/overlays';
 
 import { useDialogs, type Dialogs } from '.';
 
-const probe: { dialogs: Dialogs | null; close: (() => void) | null } = { dialogs: null, close: null };
-
-/** A page that can be closed, holding the dialogs. */
-function Page() {
-  const dialogs = useDialogs();
-  useEffect(() => {
-    probe.dialogs = dialogs;
-  });
-  return null;
-}
-
-function Screen() {
-  const [open, setOpen] = useState(true);
-  useEffect(() => {
-    probe.close = () => setOpen(false);
-  });
-  return open ? <Page /> : <Text>closed</Text>;
-}
-
-function setup() {
-  renderWithApp(<Screen />, makeTestStore().store);
-  return probe.dialogs!;
-}
-
-/** Opens a dialog and keeps its answer for the test to read. */
-function opened<T>(open: () => Promise<T>) {
-  const result: { settled: boolean; value?: T } = { settled: false };
-  act(() => {
-    void open().then((value) => {
-      result.settled = true;
-      result.value = value;
-    });
-  });
-  return result;
-}
+const setup = () => renderOverlayPage(useDialogs);
 
 const askDelete = (dialogs: Dialogs, dismissable?: boolean) =>
   dialogs.confirm({
@@ -59,8 +23,8 @@ describe('confirm', () => {
     ['"取消"', false, 'confirm-dialog-cancel'],
     ['a tap outside', undefined, 'confirm-dialog-backdrop'],
   ])('%s answers %p and closes', async (_, answer, button) => {
-    const dialogs = setup();
-    const answered = opened(() => askDelete(dialogs));
+    const { api: dialogs } = setup();
+    const answered = answerOf(() => askDelete(dialogs));
     expect(screen.getByText('删除照片')).toBeTruthy();
     expect(screen.getByText('删除后不可恢复，确定？')).toBeTruthy();
     expect(screen.getByText('取消')).toBeTruthy();
@@ -72,8 +36,8 @@ describe('confirm', () => {
   });
 
   it('stays open on a tap outside when it may not be dismissed', async () => {
-    const dialogs = setup();
-    const answered = opened(() => askDelete(dialogs, false));
+    const { api: dialogs } = setup();
+    const answered = answerOf(() => askDelete(dialogs, false));
     fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(answered.settled).toBe(false);
@@ -81,9 +45,9 @@ describe('confirm', () => {
   });
 
   it('closes with nothing when its page closes', async () => {
-    const dialogs = setup();
-    const answered = opened(() => askDelete(dialogs));
-    act(() => probe.close!());
+    const { api: dialogs, closePage } = setup();
+    const answered = answerOf(() => askDelete(dialogs));
+    closePage();
     await waitFor(() => expect(answered.settled).toBe(true));
     expect(answered.value).toBeUndefined();
     expect(screen.queryByText('删除照片')).toBeNull();
@@ -107,8 +71,8 @@ describe('prompt', () => {
     });
 
   it('gives the typed text when it is accepted', async () => {
-    const dialogs = setup();
-    const answered = opened(() => askSeconds(dialogs));
+    const { api: dialogs } = setup();
+    const answered = answerOf(() => askSeconds(dialogs));
     expect(screen.getByText('到期固件自动关阀并回到自动模式')).toBeTruthy();
     expect(screen.getByTestId('prompt-dialog-field').props.value).toBe('600');
     fireEvent.changeText(screen.getByTestId('prompt-dialog-field'), ' 90 ');
@@ -119,8 +83,8 @@ describe('prompt', () => {
   });
 
   it('refuses a value with an orange notice, keeps the text and stays open until a good one', async () => {
-    const dialogs = setup();
-    const answered = opened(() => askSeconds(dialogs));
+    const { api: dialogs } = setup();
+    const answered = answerOf(() => askSeconds(dialogs));
     fireEvent.changeText(screen.getByTestId('prompt-dialog-field'), '1801');
     fireEvent.press(screen.getByText('开阀'));
 
@@ -139,8 +103,8 @@ describe('prompt', () => {
   });
 
   it('gives nothing when cancelled', async () => {
-    const dialogs = setup();
-    const answered = opened(() => askSeconds(dialogs));
+    const { api: dialogs } = setup();
+    const answered = answerOf(() => askSeconds(dialogs));
     fireEvent.press(screen.getByText('取消'));
     await waitFor(() => expect(answered.settled).toBe(true));
     expect(answered.value).toBeUndefined();

@@ -1,31 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { renderWithApp } from '@/test_utils/render';
-import { makeTestStore } from '@/test_utils/test_store';
+import { answerOf, renderOverlayPage } from '@/test_utils/overlays';
 
 import { useBottomSheet, type CloseSheet } from '.';
-
-type OpenSheet = ReturnType<typeof useBottomSheet>['openSheet'];
-const probe: { openSheet: OpenSheet | null; close: (() => void) | null } = { openSheet: null, close: null };
-
-function Page() {
-  const { openSheet } = useBottomSheet();
-  useEffect(() => {
-    probe.openSheet = openSheet;
-  });
-  return null;
-}
-
-function Screen() {
-  const [open, setOpen] = useState(true);
-  useEffect(() => {
-    probe.close = () => setOpen(false);
-  });
-  return open ? <Page /> : <Text>closed</Text>;
-}
 
 const STATES = ['pending', 'active', 'suspended'] as const;
 
@@ -45,16 +25,12 @@ function StateList({ close }: { close: CloseSheet<string> }) {
   );
 }
 
+let closePage: () => void;
+
 function setup() {
-  renderWithApp(<Screen />, makeTestStore().store);
-  const result: { settled: boolean; value?: string } = { settled: false };
-  act(() => {
-    void probe.openSheet!<string>((close) => <StateList close={close} />).then((value) => {
-      result.settled = true;
-      result.value = value;
-    });
-  });
-  return result;
+  const page = renderOverlayPage(useBottomSheet);
+  closePage = page.closePage;
+  return answerOf(() => page.api.openSheet<string>((close) => <StateList close={close} />));
 }
 
 describe('bottom sheet', () => {
@@ -80,7 +56,7 @@ describe('bottom sheet', () => {
   it.each([
     ['a tap outside', () => fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'))],
     ['the back button', () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'))],
-    ['its page closing', () => act(() => probe.close!())],
+    ['its page closing', () => closePage()],
   ])('gives nothing when dismissed by %s', async (_, dismiss) => {
     const answered = setup();
     dismiss();

@@ -1,36 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-
-import { renderWithApp } from '@/test_utils/render';
-import { makeTestStore } from '@/test_utils/test_store';
+import { answerOf, renderOverlayPage } from '@/test_utils/overlays';
 
 import { usePickers, type Pickers } from '.';
 
-const probe: { pickers: Pickers | null } = { pickers: null };
-
-function Page() {
-  const pickers = usePickers();
-  useEffect(() => {
-    probe.pickers = pickers;
-  });
-  return null;
-}
-
-function setup() {
-  renderWithApp(<Page />, makeTestStore().store);
-  return probe.pickers!;
-}
-
-function opened<T>(open: () => Promise<T>) {
-  const result: { settled: boolean; value?: T } = { settled: false };
-  act(() => {
-    void open().then((value) => {
-      result.settled = true;
-      result.value = value;
-    });
-  });
-  return result;
-}
+const setup = () => renderOverlayPage(usePickers).api;
 
 // Jest lays nothing out, so the calendar draws no days: type the dates into the picker's fields
 // (the start field, then the end field of a range).
@@ -42,7 +15,7 @@ describe('date pickers', () => {
 
   it('gives the chosen day as a local date', async () => {
     const pickers = setup();
-    const picked = opened(() => pickers.pickDate({ initial: march, first: new Date(2020, 0, 1) }));
+    const picked = answerOf(() => pickers.pickDate({ initial: march, first: new Date(2020, 0, 1) }));
     typeDates('2024/03/18');
     fireEvent.press(screen.getByText('保存'));
     await waitFor(() => expect(picked.settled).toBe(true));
@@ -51,7 +24,7 @@ describe('date pickers', () => {
 
   it('gives the chosen first and last day of a range', async () => {
     const pickers = setup();
-    const picked = opened(() =>
+    const picked = answerOf(() =>
       pickers.pickDateRange({ initial: { start: march, end: march }, last: new Date(2024, 2, 31) }),
     );
     typeDates('2024/03/10', '2024/03/12');
@@ -62,7 +35,7 @@ describe('date pickers', () => {
 
   it('saves a range only once both ends are chosen', async () => {
     const pickers = setup();
-    const picked = opened(() => pickers.pickDateRange());
+    const picked = answerOf(() => pickers.pickDateRange());
     typeDates('2024/03/10');
     fireEvent.press(screen.getByText('保存'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -78,7 +51,7 @@ describe('date pickers', () => {
     ['date range', (p) => p.pickDateRange()],
   ])('gives nothing when the %s picker is closed', async (_, open) => {
     const pickers = setup();
-    const picked = opened(() => open(pickers));
+    const picked = answerOf(() => open(pickers));
     fireEvent.press(screen.getByTestId('react-native-paper-dates-close'));
     await waitFor(() => expect(picked.settled).toBe(true));
     expect(picked.value).toBeUndefined();
@@ -89,7 +62,9 @@ describe('date pickers', () => {
 describe('time picker', () => {
   it('shows Chinese texts and gives hours and minutes on "确定"', async () => {
     const pickers = setup();
-    const picked = opened(() => pickers.pickTime({ initial: { hours: 7, minutes: 5 }, label: '选择开时刻' }));
+    const picked = answerOf(() =>
+      pickers.pickTime({ initial: { hours: 7, minutes: 5 }, label: '选择开时刻' }),
+    );
     expect(screen.getByText('选择开时刻')).toBeTruthy();
     fireEvent.changeText(screen.getByDisplayValue('07'), '18');
     fireEvent.press(screen.getByText('确定'));
@@ -99,7 +74,7 @@ describe('time picker', () => {
 
   it('labels itself "选择时间" and gives nothing on "取消"', async () => {
     const pickers = setup();
-    const picked = opened(() => pickers.pickTime());
+    const picked = answerOf(() => pickers.pickTime());
     expect(screen.getByText('选择时间')).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));
     await waitFor(() => expect(picked.settled).toBe(true));
