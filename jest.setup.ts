@@ -142,3 +142,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
     },
   };
 });
+
+// The picture picker and manipulator have no native side under Jest: src/test_utils/media_mocks.ts.
+jest.mock('expo-image-picker', () => require('@/test_utils/media_mocks').imagePickerMock());
+jest.mock('expo-image-manipulator', () => require('@/test_utils/media_mocks').imageManipulatorMock());
