@@ -2,49 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { browserTest, control, origin, snapshot } from '../support';
+import { asDemoFarmer, browserTest, control, origin, snapshot } from '../support';
 
 const FARM_NAME = '青山有机农场';
-
-/**
- * Starts the page signed in as the demo farmer (user 2, farm 1), with what a farmer sign-in
- * leaves in the browser's store: the stand-in's tokens, the active role and the farmer record.
- */
-async function asDemoFarmer(page: Page) {
-  const tokens = (await control('session', { userId: 2, role: 'Farmer' })) as {
-    accessToken: string;
-    refreshToken: string;
-  };
-  const record = {
-    id: 2,
-    username: '13900000001',
-    fullName: '演示农场主',
-    phone: '13900000001',
-    farmId: 1,
-    farmLevel: 2,
-    farmMenuProfile: 'farmer',
-    menus: [
-      { id: 1, code: 'dashboard', name: '首页', path: '/farmer/dashboard', icon: 'dashboard_outlined' },
-      { id: 2, code: 'device', name: '设备', path: '/farmer/devices', icon: 'devices_other_outlined' },
-      { id: 3, code: 'product', name: '产品', path: '/farmer/products', icon: 'inventory_2_outlined' },
-      { id: 5, code: 'profile', name: '我的', path: '/farmer/profile', icon: 'person_outline' },
-    ],
-  };
-  const entries = Object.entries({
-    farmer_auth_token: tokens.accessToken,
-    farmer_refresh_token: tokens.refreshToken,
-    farmer_user_id: '2',
-    active_role: 'Farmer',
-    farmerUserInfo: JSON.stringify(record),
-  }).map(([key, value]) => [`zl.secure.${key}`, value]);
-  // Seeded once per tab, so a reload keeps what the app has written since. No named inner
-  // functions: the script is sent to the browser as text.
-  await page.addInitScript((pairs: string[][]) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of pairs) localStorage.setItem(key, value);
-  }, entries);
-}
 
 async function openDashboard(page: Page) {
   await asDemoFarmer(page);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { browserTest, origin, snapshot } from '../support';
+import { asConsumer, asDemoFarmer, browserTest, origin, snapshot } from '../support';
 
 /** The placeholder of a page not built yet, as shown (hidden tabs and covered pages do not count). */
 const shownPage = (page: Page, name: string) =>
@@ -26,6 +26,17 @@ browserTest('signed out, an account page opened by address lands on the consumer
   await page.goto(`${origin}/profile/orders`);
   await waitForPath(page, '/auth/login');
   await page.getByTestId('login-phone').waitFor();
+});
+
+browserTest('with a consumer and a farmer session seeded, both sides open', async (page) => {
+  await asConsumer(page);
+  await asDemoFarmer(page);
+  await page.goto(`${origin}/profile/orders`);
+  await shownPage(page, 'OrderListPage').waitFor({ timeout: 20_000 });
+  await page.goto(`${origin}/farmer/devices`);
+  await waitForPath(page, '/farmer/devices');
+  await page.getByText('设备', { exact: true }).first().waitFor();
+  assert.equal(new URL(page.url()).pathname, '/farmer/devices');
 });
 
 browserTest('the cart is open to visitors, inside the consumer tabs', async (page) => {

@@ -1,4 +1,4 @@
-import { parseLenientInt, parseStrictInt } from './int_parse';
+import { parseLenientInt, parseStrictDecimal, parseStrictInt } from './int_parse';
 
 describe('parseStrictInt', () => {
   it.each([
@@ -22,5 +22,35 @@ describe('parseStrictInt', () => {
 
   it('the lenient form gives 0 where the strict one gives nothing', () => {
     expect([parseLenientInt('abc'), parseLenientInt(undefined), parseLenientInt('42')]).toEqual([0, 0, 42]);
+  });
+});
+
+describe('parseStrictDecimal', () => {
+  it.each([
+    ['12.5', 12.5],
+    ['12', 12],
+    ['-3.25', -3.25],
+    ['0.5', 0.5],
+    ['.5', 0.5],
+    ['12.', 12],
+    // toBe tells -0 from 0: a negative zero is read as 0.
+    ['-0', 0],
+    ['-0.0', 0],
+    ['', null],
+    [' 1', null],
+    ['1 ', null],
+    ['12abc', null],
+    ['Infinity', null],
+    ['-Infinity', null],
+    ['NaN', null],
+    ['1e3', null],
+    ['0x1f', null],
+    ['1.2.3', null],
+    ['.', null],
+    ['-', null],
+    ['9'.repeat(400), null],
+    [null, null],
+  ])('%p gives %p', (text, expected) => {
+    expect(parseStrictDecimal(text)).toBe(expected);
   });
 });

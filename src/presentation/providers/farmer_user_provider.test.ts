@@ -56,4 +56,26 @@ describe('farmer-user state', () => {
       await storage.getAccessToken(),
     ]).toEqual([null, null, 'c']);
   });
+
+  describe('learnFarmId', () => {
+    it('gives the held record the farm and keeps the stored keys the record does not know', async () => {
+      const stored = { id: 2, username: 'f', farmId: null, menus, nickname: '老张', extra: { a: 1 } };
+      const { notifier, backend } = await storeWith(JSON.stringify(stored));
+      await notifier.learnFarmId(7);
+      expect(notifier.state?.farmId).toBe(7);
+      expect(notifier.state?.menus).toHaveLength(3);
+      expect(JSON.parse(backend.values.get('farmerUserInfo')!)).toEqual({ ...stored, farmId: 7 });
+    });
+
+    it.each<[string, string | undefined, boolean, string | undefined]>([
+      ['a text that is no object is left alone', '[1]', true, '[1]'],
+      ['nothing stored stays nothing', undefined, false, undefined],
+      ['nothing stored gets the farm when asked', undefined, true, '{"farmId":7}'],
+    ])('%s', async (_, stored, createRecord, expected) => {
+      const { notifier, backend } = await storeWith(stored);
+      await notifier.learnFarmId(7, { createRecord });
+      expect(notifier.state).toBeNull();
+      expect(backend.values.get('farmerUserInfo')).toBe(expected);
+    });
+  });
 });

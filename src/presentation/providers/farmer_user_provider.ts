@@ -7,7 +7,7 @@ import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import type { FarmMenuModel } from '@/data/models/auth/farm_menu_model';
 import { FarmerUserModel } from '@/data/models/auth/farmer_user_model';
-import { asJsonObject } from '@/data/models/json_fields';
+import { asJsonObject, isJsonObject, type JsonObject } from '@/data/models/json_fields';
 
 import type { AccountKeys } from './account_keys';
 import { authStateProvider } from './auth_state_notifier';
@@ -54,6 +54,21 @@ export class FarmerUserNotifier extends StateNotifier<FarmerUserModel | null> {
     await this.storage.write(StorageKeys.farmerUserInfo, JSON.stringify(user.toJson()));
   }
 
+  /**
+   * Records the farm the farmer works on: the held account gets it, and `farmerUserInfo` is
+   * rewritten from its stored JSON so keys the account record does not know stay. A stored
+   * text that is not a JSON object is left alone; with none stored, `{farmId}` is written only
+   * when `createRecord` asks for it.
+   */
+  async learnFarmId(farmId: number, options: { createRecord?: boolean } = {}): Promise<void> {
+    await this.restored;
+    const held = this.state;
+    if (held) this.setState(FarmerUserModel.fromJson({ ...held.toJson(), farmId }));
+    const stored = await this.storage.read(StorageKeys.farmerUserInfo);
+    const record = stored ? decodedObject(stored) : options.createRecord ? {} : null;
+    if (record) await this.storage.write(StorageKeys.farmerUserInfo, JSON.stringify({ ...record, farmId }));
+  }
+
   /** Forgets the held account without ending the farmer session (a sign-in without one). */
   async forgetAccount(): Promise<void> {
     this.#changedBeforeRestore = true;
@@ -65,6 +80,15 @@ export class FarmerUserNotifier extends StateNotifier<FarmerUserModel | null> {
     this.#changedBeforeRestore = true;
     this.setState(null);
     await this.storage.clearFarmerData();
+  }
+}
+
+function decodedObject(text: string): JsonObject | null {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isJsonObject(decoded) ? decoded : null;
+  } catch {
+    return null;
   }
 }
 

@@ -1,5 +1,6 @@
 import { AppConfig } from '@/config/app_config';
 import type { DateTime } from '@/core/utils/date_time';
+import { mediaUrl } from '@/core/utils/media_url';
 
 import { JsonFields, timeToJson, type JsonObject } from '../json_fields';
 
@@ -43,11 +44,12 @@ export class CameraFrameModel {
 
   /**
    * Where the picture is loaded from: the image, else the thumbnail (an empty image counts as
-   * present). The service gives relative paths beginning with "/", put after the service origin.
+   * present). The service gives relative paths beginning with "/", put after the service origin;
+   * with no path at all the origin alone is named, which fails to load and shows the fallback.
    */
   get fullUrl(): string {
-    const url = this.imageUrl ?? this.thumbnailUrl ?? '';
-    return url.startsWith('http') ? url : `${AppConfig.serviceOrigin}${url}`;
+    const origin = AppConfig.serviceOrigin;
+    return mediaUrl(this.imageUrl ?? this.thumbnailUrl, origin) ?? origin;
   }
 
   toJson(): JsonObject {
