@@ -5,6 +5,7 @@ import { registerAccountRoutes } from './account';
 import { registerAppRoutes } from './app';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerConsumerViewRoutes } from './consumer_views';
+import { registerChatRoutes } from './chat';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
 import { registerFarmerFarmRoutes } from './farmer_farm';
 import { registerMediaRoutes } from './media';
@@ -28,4 +29,5 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerWeatherRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
   registerConsumerViewRoutes(app, ctx);
+  registerChatRoutes(app, ctx);
 }
