@@ -150,7 +150,8 @@ export function registerFarmRecordRoutes(app: FastifyInstance, ctx: StandinConte
     const logoUrl = optionalText(body.logoUrl, ADDRESS_LIMIT);
     const coverUrl = optionalText(body.coverUrl, ADDRESS_LIMIT);
     const gallery = body.gallery === undefined ? null : galleryText(body.gallery);
-    if (logoUrl === undefined || coverUrl === undefined) return reply.code(400).send(fail('图片地址格式不正确'));
+    if (logoUrl === undefined || coverUrl === undefined)
+      return reply.code(400).send(fail('图片地址格式不正确'));
     if (gallery === undefined) return reply.code(400).send(fail('图集格式不正确'));
     const farm = ctx.db.farms.find((f) => f.id === farmId)!;
     if (logoUrl !== null) farm.logoUrl = logoUrl;
