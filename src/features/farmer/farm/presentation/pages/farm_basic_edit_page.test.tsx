@@ -71,7 +71,9 @@ describe('FarmBasicEditPage', () => {
     save();
     await eventually(() => expect(snacks(store)).toEqual([['error', message, 3]]));
     expect(patches()).toHaveLength(0);
-    expect(screen.getByTestId('farm-basic-save').props.accessibilityState.disabled).toBe(false);
+    await eventually(() =>
+      expect(screen.getByTestId('farm-basic-save').props.accessibilityState.disabled).toBe(false),
+    );
   });
 
   it('stays open with the texts after a refusal, and says so', async () => {

@@ -4,54 +4,37 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ZarvoColors } from '@/config/theme';
 import type { PageProps } from '@/core/router/page_props';
-import { useAppNavigation } from '@/core/router/navigation';
-import { BusyButton, useMountedRef } from '@/widgets/form';
-import { useSnackbar } from '@/widgets/snackbar';
+import { BusyButton } from '@/widgets/form';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 
 import { farmRepositoryProvider } from '../../data/farm_repository';
 import { farmIdOf, textOf } from '../farm_record';
 import { LabelledField } from './labelled_field';
+import { useFarmForm } from './use_farm_form';
 
 /** The farm's address and contacts; the name is shown, and changed only through customer service. */
 export function FarmBasicEditPage({ farm }: PageProps<'FarmBasicEditPage'>) {
   const repository = useAtomValue(farmRepositoryProvider);
-  const { pop } = useAppNavigation();
-  const snackbar = useSnackbar();
-  const mounted = useMountedRef();
+  const form = useFarmForm();
   const [name] = useState(() => textOf(farm.farmName) ?? '');
   const [address, setAddress] = useState(() => textOf(farm.address) ?? textOf(farm.location) ?? '');
   const [contactPerson, setContactPerson] = useState(() => textOf(farm.contactPerson) ?? '');
   const [contactPhone, setContactPhone] = useState(() => textOf(farm.contactPhone) ?? '');
-  const [saving, setSaving] = useState(false);
 
-  const showError = (text: string) => {
-    if (mounted.current) snackbar.showError(text, { seconds: 3 });
-  };
-
-  const submit = async () => {
+  const submit = () => {
     const farmName = name.trim();
-    if (farmName === '') return showError('请输入农场名称');
-    setSaving(true);
-    try {
+    if (farmName === '') return form.showError('请输入农场名称');
+    return form.run(async () => {
       const farmId = farmIdOf(farm);
-      if (farmId < 1) return showError('农场ID无效');
+      if (farmId < 1) return form.showError('农场ID无效');
       const saved = await repository.updateBasicInfo(farmId, {
         farmName,
         address: address.trim(),
         contactPerson: contactPerson.trim(),
         contactPhone: contactPhone.trim(),
       });
-      if (!mounted.current) return;
-      if (saved) {
-        snackbar.showSuccess('保存成功');
-        pop(true);
-      } else showError('保存失败，请重试');
-    } catch {
-      showError('网络错误，请重试');
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+      form.finishSave(saved, '保存成功');
+    });
   };
 
   return (
@@ -90,7 +73,7 @@ export function FarmBasicEditPage({ farm }: PageProps<'FarmBasicEditPage'>) {
         />
         <BusyButton
           label="保存基础资料"
-          busy={saving}
+          busy={form.busy}
           onPress={() => void submit()}
           testID="farm-basic-save"
         />

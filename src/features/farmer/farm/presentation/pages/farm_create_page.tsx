@@ -5,46 +5,35 @@ import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 import { useAppNavigation } from '@/core/router/navigation';
-import { BusyButton, firstFailure, useMountedRef } from '@/widgets/form';
-import { useSnackbar } from '@/widgets/snackbar';
+import { BusyButton, firstFailure } from '@/widgets/form';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 
 import { farmRepositoryProvider } from '../../data/farm_repository';
 import { LabelledField } from './labelled_field';
+import { useFarmForm } from './use_farm_form';
 
 /** A new farm submitted for review; the farmer then lands on the farmer home. */
 export function FarmCreatePage() {
   const repository = useAtomValue(farmRepositoryProvider);
   const { go } = useAppNavigation();
-  const snackbar = useSnackbar();
-  const mounted = useMountedRef();
+  const form = useFarmForm();
   const [name, setName] = useState('');
   const [address, setAddress] = useState('');
   const [description, setDescription] = useState('');
-  const [submitting, setSubmitting] = useState(false);
 
-  const showError = (text: string) => {
-    if (mounted.current) snackbar.showError(text, { seconds: 3 });
-  };
-
-  const submit = async () => {
+  const submit = () => {
     const fields = { farmName: name.trim(), address: address.trim(), description: description.trim() };
     const refusal = firstFailure([
       [fields.farmName !== '', '请输入农场名称'],
       [fields.address !== '', '请输入农场地址'],
     ]);
-    if (refusal) return showError(refusal);
-    setSubmitting(true);
-    try {
+    if (refusal) return form.showError(refusal);
+    return form.run(async () => {
       const id = await repository.createFarm(fields);
-      if (!mounted.current) return;
-      if (id === null) showError('提交失败，请重试');
+      if (!form.mounted.current) return;
+      if (id === null) form.showError('提交失败，请重试');
       else go('/farmer/dashboard');
-    } catch {
-      showError('网络错误，请重试');
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    });
   };
 
   return (
@@ -80,7 +69,7 @@ export function FarmCreatePage() {
         />
         <BusyButton
           label="提交审核"
-          busy={submitting}
+          busy={form.busy}
           onPress={() => void submit()}
           testID="farm-create-submit"
         />

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { StorageKeys } from '@/core/storage/storage_keys';
 import { signInFarmer } from '@/test_utils/farmer_session';
 import { settle } from '@/test_utils/render_router';
 import { renderWithApp } from '@/test_utils/render';

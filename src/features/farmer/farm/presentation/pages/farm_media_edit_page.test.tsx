@@ -45,7 +45,9 @@ const savedBody = () => sent(standin.ctx, '/api/v1/farms/1/media')[0]?.body;
 describe('FarmMediaEditPage', () => {
   it('shows relative addresses behind the origin and absolute ones as they are', async () => {
     await openPage();
-    const images = screen.UNSAFE_root.findAll((n) => n.type === 'Image').map((n) => n.props.source.uri);
+    const images = screen.UNSAFE_root.findAll((n) => typeof n.props.source?.uri === 'string').map(
+      (n) => n.props.source.uri as string,
+    );
     expect(images).toEqual(
       expect.arrayContaining([`${standin.origin}/media/farms/1/logo.svg`, 'https://cdn.example/cover.png']),
     );

@@ -1,50 +1,30 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 import type { PageProps } from '@/core/router/page_props';
-import { useAppNavigation } from '@/core/router/navigation';
-import { BusyButton, useMountedRef } from '@/widgets/form';
-import { useSnackbar } from '@/widgets/snackbar';
+import { BusyButton } from '@/widgets/form';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 
 import { farmRepositoryProvider } from '../../data/farm_repository';
 import { farmIdOf } from '../farm_record';
 import { GallerySection, SingleImageBox } from './media_boxes';
+import { useFarmForm } from './use_farm_form';
 import { useFarmMedia } from './use_farm_media';
 
 /** The farm's logo, cover and gallery: pictures upload when picked and are saved together. */
 export function FarmMediaEditPage({ farm }: PageProps<'FarmMediaEditPage'>) {
   const repository = useAtomValue(farmRepositoryProvider);
-  const { pop } = useAppNavigation();
-  const snackbar = useSnackbar();
-  const mounted = useMountedRef();
+  const form = useFarmForm();
   const media = useFarmMedia(farm);
-  const [saving, setSaving] = useState(false);
 
-  const showError = (text: string) => {
-    if (mounted.current) snackbar.showError(text, { seconds: 3 });
-  };
-
-  const submit = async () => {
-    setSaving(true);
-    try {
+  const submit = () =>
+    form.run(async () => {
       const farmId = farmIdOf(farm);
-      if (farmId < 1) return showError('农场ID无效');
-      const saved = await repository.updateMediaInfo(farmId, media.body());
-      if (!mounted.current) return;
-      if (saved) {
-        snackbar.showSuccess('图片保存成功');
-        pop(true);
-      } else showError('保存失败，请重试');
-    } catch {
-      showError('网络错误，请重试');
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+      if (farmId < 1) return form.showError('农场ID无效');
+      form.finishSave(await repository.updateMediaInfo(farmId, media.body()), '图片保存成功');
+    });
 
   return (
     <View style={styles.page} testID="farm-media-edit-page">
@@ -74,7 +54,7 @@ export function FarmMediaEditPage({ farm }: PageProps<'FarmMediaEditPage'>) {
           {/* A save while a picture is still uploading would drop it, so it waits for the uploads. */}
           <BusyButton
             label="保存图片资料"
-            busy={saving}
+            busy={form.busy}
             disabled={media.uploading}
             onPress={() => void submit()}
             testID="media-save"
