@@ -4,6 +4,7 @@ import type { StandinContext } from '../context';
 import { registerAccountRoutes } from './account';
 import { registerAppRoutes } from './app';
 import { registerCatalogueRoutes } from './catalogue';
+import { registerConsumerViewRoutes } from './consumer_views';
 import { registerChatRoutes } from './chat';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
 import { registerFarmRecordRoutes, registerFarmerFarmRoutes } from './farmer_farm';
@@ -28,5 +29,6 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerFarmRecordRoutes(app, ctx);
   registerWeatherRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
+  registerConsumerViewRoutes(app, ctx);
   registerChatRoutes(app, ctx);
 }

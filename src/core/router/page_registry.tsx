@@ -13,6 +13,11 @@ import { ForgotPasswordPage } from '@/presentation/pages/auth/forgot_password_pa
 import { LoginPage } from '@/presentation/pages/auth/login_page';
 import { FarmerRegisterPage, RegisterPage } from '@/presentation/pages/auth/register_page';
 import { RoleSelectPage } from '@/presentation/pages/auth/role_select_page';
+import { ConsumerHomePage } from '@/presentation/pages/consumer/home/consumer_home_page';
+import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page';
+import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
+import { RemoteViewListPage } from '@/presentation/pages/consumer/remote_view/remote_view_list_page';
+import { RemoteViewPage } from '@/presentation/pages/consumer/remote_view/remote_view_page';
 import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page';
 import { SplashPage } from '@/presentation/pages/splash/splash_page';
 
@@ -44,7 +49,7 @@ export const pageRegistry: PageRegistry = {
   ChangePasswordPage: placeholder('ChangePasswordPage'),
   ChatPage: placeholder('ChatPage'),
   CheckoutPage: placeholder('CheckoutPage'),
-  ConsumerHomePage: placeholder('ConsumerHomePage'),
+  ConsumerHomePage,
   DeviceControlPage: placeholder('DeviceControlPage'),
   DeviceDetailPage: placeholder('DeviceDetailPage'),
   DeviceEventsPage: placeholder('DeviceEventsPage'),
@@ -55,7 +60,7 @@ export const pageRegistry: PageRegistry = {
   FarmBasicEditPage,
   FarmCreatePage,
   FarmDetailPage: placeholder('FarmDetailPage'),
-  FarmListPage: placeholder('FarmListPage'),
+  FarmListPage,
   FarmManagePage,
   FarmMediaEditPage,
   FarmerChatPage: placeholder('FarmerChatPage'),
@@ -76,7 +81,7 @@ export const pageRegistry: PageRegistry = {
   GrowthStageCreatePage: placeholder('GrowthStageCreatePage'),
   GrowthStageEditPage: placeholder('GrowthStageEditPage'),
   GrowthStagePage: placeholder('GrowthStagePage'),
-  IotDeviceListPage: placeholder('IotDeviceListPage'),
+  IotDeviceListPage,
   LoginPage,
   MembersPage: placeholder('MembersPage'),
   OrderDetailPage: placeholder('OrderDetailPage'),
@@ -89,8 +94,8 @@ export const pageRegistry: PageRegistry = {
   ProductListPage: placeholder('ProductListPage'),
   ProfilePage: placeholder('ProfilePage'),
   RegisterPage,
-  RemoteViewListPage: placeholder('RemoteViewListPage'),
-  RemoteViewPage: placeholder('RemoteViewPage'),
+  RemoteViewListPage,
+  RemoteViewPage,
   ReportPage: placeholder('ReportPage'),
   RoleSelectPage,
   SensorChartPage: placeholder('SensorChartPage'),
