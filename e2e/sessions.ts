@@ -5,12 +5,14 @@
 import type { Page } from 'playwright-core';
 
 export const origin = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8787';
+/** Read on every call, so a script that sets E2E_ORIGIN after loading this module reaches it. */
+const controlOrigin = () => process.env.E2E_ORIGIN ?? origin;
 
 /** Calls the stand-in's control interface; a call that cannot connect is tried again briefly. */
 export async function control(path: string, body: unknown = {}, method = 'POST'): Promise<unknown> {
   for (let attempt = 1; ; attempt++) {
     try {
-      const answer = await fetch(`${origin}/__control/${path}`, {
+      const answer = await fetch(`${controlOrigin()}/__control/${path}`, {
         method,
         headers: { 'content-type': 'application/json' },
         body: method === 'GET' ? undefined : JSON.stringify(body),

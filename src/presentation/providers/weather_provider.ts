@@ -20,6 +20,8 @@ export class WeatherState {
     readonly error: string | null = null,
     /** The warnings could not be loaded (the list is then empty, but not "no warnings"). */
     readonly warningsFailed: boolean = false,
+    /** The readings could not be loaded (`weather` is then none, but not "no station"). */
+    readonly realtimeFailed: boolean = false,
   ) {}
 
   /** Never clears an error: only a successful load does. */
@@ -30,6 +32,7 @@ export class WeatherState {
       changes.isLoading,
       changes.error ?? this.error,
       this.warningsFailed,
+      this.realtimeFailed,
     );
   }
 }
@@ -47,11 +50,23 @@ export class WeatherNotifier extends StateNotifier<WeatherState> {
   async load(farmId: number): Promise<void> {
     this.setState(this.state.copyWith({ isLoading: true }));
     try {
-      const [weather, warnings] = await Promise.all([
-        this.weatherRepository.getRealtime(farmId),
+      const [realtime, warnings] = await Promise.all([
+        this.weatherRepository.getRealtime(farmId).then(
+          (weather) => ({ weather }),
+          () => null,
+        ),
         this.weatherRepository.getWarnings(farmId),
       ]);
-      this.setState(new WeatherState(weather, warnings ?? [], false, null, warnings === null));
+      this.setState(
+        new WeatherState(
+          realtime?.weather ?? null,
+          warnings ?? [],
+          false,
+          null,
+          warnings === null,
+          realtime === null,
+        ),
+      );
     } catch (error) {
       this.setState(this.state.copyWith({ isLoading: false, error: errorText(error) }));
     }
