@@ -1,4 +1,5 @@
 import { seedIot, type IotDemo } from './iot_seed';
+import { seedChat, type ChatData } from './seed_chat';
 import { seedShop } from './seed_shop';
 
 /** The stand-in's in-memory data. `seedDemo` builds it anew on every reset. */
@@ -9,6 +10,17 @@ export interface DemoUser {
   userName: string;
   role: 'Consumer' | 'Farmer';
   farmId?: number;
+}
+
+export interface UploadEntry {
+  url: string;
+  fileName: string;
+  contentType: string;
+  size: number;
+  /** The kind field as sent: `category` or `type`. */
+  field: 'category' | 'type';
+  kind: string;
+  uploadedBy: { userId: number; role: string };
 }
 
 export interface InstallReport {
@@ -212,6 +224,11 @@ export interface DemoDb {
   owners: Owners;
   /** The farms' devices, readings, events, alarms, camera frames and weather. */
   iot: IotDemo;
+  /** Uploaded files as listed by /__control/db; their bytes by address in `uploadFiles`. */
+  uploads: UploadEntry[];
+  uploadFiles: Map<string, { contentType: string; bytes: Buffer }>;
+  /** Customer-service conversations, their messages and the desk's agents. */
+  chat: ChatData;
 }
 
 export const DEMO_CONSUMER = { phone: '13800000001', password: 'demo1234' } as const;
@@ -241,5 +258,8 @@ export function seedDemo(): DemoDb {
     nextId: 1000,
     ...seedShop(),
     iot: seedIot(),
+    uploads: [],
+    uploadFiles: new Map(),
+    chat: seedChat(),
   };
 }

@@ -13,15 +13,15 @@ async function openAgreed(page: Page, path: string) {
 }
 
 browserTest('a framed page cannot send the app to another page through the top window', async (page) => {
-  const document = `${origin}/consumer/account/about`;
+  const hosted = `${origin}/consumer/account/about`;
   await openAgreed(
     page,
-    `/consumer/webview?url=${encodeURIComponent(document)}&title=${encodeURIComponent('关于')}`,
+    `/consumer/webview?url=${encodeURIComponent(hosted)}&title=${encodeURIComponent('关于')}`,
   );
   await page.getByText('关于', { exact: true }).first().waitFor({ timeout: 20_000 });
   const frame = page.frameLocator('iframe');
   await frame.locator('body').waitFor();
-  const framed = page.frames().find((f) => f.url() === document);
+  const framed = page.frames().find((f) => f.url() === hosted);
   assert.ok(framed, 'the document is framed');
   await framed.evaluate(() => {
     const link = document.createElement('a');

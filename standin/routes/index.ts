@@ -4,12 +4,14 @@ import type { StandinContext } from '../context';
 import { registerAccountRoutes } from './account';
 import { registerAppRoutes } from './app';
 import { registerCatalogueRoutes } from './catalogue';
+import { registerChatRoutes } from './chat';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
 import { registerFarmerFarmRoutes } from './farmer_farm';
 import { registerMediaRoutes } from './media';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
 import { registerTokenRoutes } from './tokens';
+import { registerUploadRoutes } from './uploads';
 import { registerWeatherRoutes } from './weather';
 
 /** Every service area of the stand-in. Add a module per area and list it here. */
@@ -24,4 +26,6 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerFarmerDeviceRoutes(app, ctx);
   registerFarmerFarmRoutes(app, ctx);
   registerWeatherRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
+  registerChatRoutes(app, ctx);
 }

@@ -5,6 +5,7 @@ import {
   deviceDetailProvider,
   refreshDeviceDetailsAtom,
 } from '@/features/farmer/device/data/device_detail_provider';
+import { accountEpochProviders } from '@/presentation/providers/auth_state_notifier';
 import { farmerUserProvider } from '@/presentation/providers/farmer_user_provider';
 
 import { afterQueuedRequests } from './after_queued_requests';
@@ -16,12 +17,13 @@ const dashboardRefresh = atom(0);
 
 /**
  * The farmer home page's record for the farm of the farmer in memory. Computed on first use and
- * again whenever the farmer-user state changes; writing it (pull to refresh, retry) computes it
+ * again whenever the farmer-user state or the farmer's account changes; writing it (pull to refresh, retry) computes it
  * again and fetches the device cards' details anew. The details go out with the record.
  */
 export const dashboardDataProvider = atom(
   (get): Promise<DashboardData> => {
     get(dashboardRefresh);
+    get(accountEpochProviders.Farmer);
     const repository = get(dashboardRepositoryProvider);
     const user = get(get(farmerUserProvider).stateAtom);
     const store = storeOf(get);
