@@ -4,10 +4,10 @@ import { ESLint } from 'eslint';
 // The lint rules the project adds itself, run on small sources as if they were app files.
 describe('lint rules', () => {
   // The project's own configuration, handed over directly (Jest cannot load it by dynamic import).
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const eslint = new ESLint({
     cwd: __dirname,
     overrideConfigFile: true,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     baseConfig: require('./eslint.config.js'),
   });
   const messagesFor = async (code: string) =>

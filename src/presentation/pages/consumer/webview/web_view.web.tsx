@@ -30,23 +30,21 @@ export function EmbeddedWebView({
 }: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef({ onLoadStart, onLoadEnd, onDocumentError });
-  const [shown, setShown] = useState<string | null>(null);
+  // The same-origin address that answered 2xx; another origin is framed without asking.
+  const [checked, setChecked] = useState<string | null>(null);
+  const shown = !sameOrigin(url) || checked === url ? url : null;
   useEffect(() => {
     handlers.current = { onLoadStart, onLoadEnd, onDocumentError };
   });
 
   useEffect(() => {
     handlers.current.onLoadStart();
-    if (!sameOrigin(url)) {
-      setShown(url);
-      return;
-    }
+    if (!sameOrigin(url)) return;
     let current = true;
-    setShown(null);
     fetch(url, { credentials: 'same-origin' }).then(
       (answer) => {
         if (!current) return;
-        if (answer.ok) setShown(url);
+        if (answer.ok) setChecked(url);
         else handlers.current.onDocumentError();
       },
       (error: unknown) => {
