@@ -79,4 +79,13 @@ const code = await run('npx', ['tsx', 'standin/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, STANDIN_PORT: port, STANDIN_HOST: 'localhost', STANDIN_WEB_ROOT: webRoot },
 });
+// npx may end before the stand-in below it has closed its socket: leave once the port is free.
+for (let tries = 0; stopping && tries < 50; tries++) {
+  const { holder: probe } = await holdPort();
+  if (probe) {
+    await new Promise((resolve) => probe.close(resolve));
+    break;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 100));
+}
 process.exit(stopping ? 0 : code);

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { storeOf } from '@/core/state/app_store';
 import {
-  deviceDetailProvider,
+  fetchDeviceDetailAhead,
   refreshDeviceDetailsAtom,
 } from '@/features/farmer/device/data/device_detail_provider';
 import { accountEpochProviders } from '@/presentation/providers/auth_state_notifier';
@@ -31,7 +31,7 @@ export const dashboardDataProvider = atom(
     // have been drawn: they are the last step of the page's critical path.
     return repository
       .getDashboard(user?.farmId ?? 0, (data) =>
-        Promise.allSettled(cardDeviceIds(data.devices).map((id) => store.get(deviceDetailProvider(id)))),
+        Promise.allSettled(cardDeviceIds(data.devices).map((id) => fetchDeviceDetailAhead(store, id))),
       )
       .then(async (data) => {
         // Let those requests leave before the page draws the record (a long task in a browser).
