@@ -5,7 +5,7 @@ import { registerAccountRoutes } from './account';
 import { registerAppRoutes } from './app';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
-import { registerFarmerFarmRoutes } from './farmer_farm';
+import { registerFarmOwnerRoutes, registerFarmerFarmRoutes } from './farmer_farm';
 import { registerMediaRoutes } from './media';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
@@ -24,6 +24,7 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerMediaRoutes(app, ctx);
   registerFarmerDeviceRoutes(app, ctx);
   registerFarmerFarmRoutes(app, ctx);
+  registerFarmOwnerRoutes(app, ctx);
   registerWeatherRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
 }
