@@ -53,7 +53,7 @@ export const FarmOrderCard = memo(function FarmOrderCard({
         </View>
       </View>
       {hasItems ? (
-        <Text style={styles.names} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.names} numberOfLines={1} ellipsizeMode="tail" testID="order-product-names">
           {productNamesLine(order)}
         </Text>
       ) : null}
