@@ -59,7 +59,7 @@ function queryOf(location: string): Record<string, string> {
   const end = location.indexOf('#', start);
   const query: Record<string, string> = {};
   new URLSearchParams(location.slice(start + 1, end === -1 ? undefined : end)).forEach((value, key) => {
-    if (!(key in query)) query[key] = value;
+    if (!Object.prototype.hasOwnProperty.call(query, key)) query[key] = value;
   });
   return query;
 }
