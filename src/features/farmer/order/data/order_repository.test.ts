@@ -70,6 +70,20 @@ describe('OrderRepository.getFarmId', () => {
     expect(JSON.parse((await storage.read(StorageKeys.farmerUserInfo))!)).toEqual(record);
   });
 
+  it("does not learn a farm whose lookup outlived the farmer's account", async () => {
+    const record = { id: 2, username: 'f' };
+    const { repo, storage } = await farmer({ record, userId: '7' });
+    await signInAs(storage, standin.ctx, 'Farmer', 7);
+    answer(`${BY_OWNER}7`, { success: true, data: [{ id: 30 }] });
+    const release = standin.ctx.faults.hold(`${BY_OWNER}7`);
+    const asked = repo.getFarmId();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await storage.saveFarmerUserId('8');
+    release();
+    expect(await asked).toBeNull();
+    expect(JSON.parse((await storage.read(StorageKeys.farmerUserInfo))!)).toEqual(record);
+  });
+
   it.each<[string, object | null, string | null]>([
     ['nothing stored', null, null],
     ['a record with farm 0 and a user id that is no number', { id: 2, username: 'f', farmId: 0 }, 'x7'],

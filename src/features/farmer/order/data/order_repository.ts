@@ -43,12 +43,15 @@ export class OrderRepository {
     const stored = await storedFarmerFarmId(this.storage);
     if (stored !== null) return stored;
     try {
-      const userId = parseLenientInt(await this.storage.getFarmerUserId());
+      const owner = await this.storage.getFarmerUserId();
+      const userId = parseLenientInt(owner);
       if (userId <= 0) return null;
       const answer = await this.dio.get(Paths.farmsByOwner(userId));
       const first = rowsOf(answer.data)?.[0];
       const farmId = isJsonObject(first) ? first.id : undefined;
       if (typeof farmId !== 'number' || !Number.isInteger(farmId) || farmId <= 0) return null;
+      // Another farmer signed in meanwhile: this farm is not theirs.
+      if ((await this.storage.getFarmerUserId()) !== owner) return null;
       await this.farmerUser.learnFarmId(farmId, { createRecord: true }).catch(() => undefined);
       return farmId;
     } catch {
