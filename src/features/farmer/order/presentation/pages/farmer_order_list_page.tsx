@@ -1,62 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 import { useAppNavigation } from '@/core/router/navigation';
 import type { JsonObject } from '@/data/models/json_fields';
-import { useMountedRef } from '@/widgets/form';
 import { RefreshableFlatList } from '@/widgets/refreshable_flat_list';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 
-import { orderRepositoryProvider, type OrderRepository } from '../../data/order_repository';
+import { useKeptLoad } from '../../../shared/use_kept_load';
+import { orderRepositoryProvider } from '../../data/order_repository';
 import { FarmOrderCard } from './farm_order_card';
 
 const orderKey = (order: JsonObject, index: number) =>
   typeof order.id === 'number' ? `order-${order.id}` : `row-${index}`;
 
-interface ListState {
-  orders: JsonObject[];
-  loading: boolean;
-}
-
-/** A failure keeps what was shown (nothing on the first load) and says nothing. */
-async function runLoad(
-  repository: OrderRepository,
-  mounted: RefObject<boolean>,
-  setState: (update: (s: ListState) => ListState) => void,
-): Promise<void> {
-  let orders: JsonObject[] | null = null;
-  try {
-    orders = await repository.getOrdersByFarm();
-  } catch {
-    orders = null;
-  }
-  if (mounted.current) setState((s) => ({ orders: orders ?? s.orders, loading: false }));
-}
-
 /** The orders consumers placed for the farm's products ("卖出订单"), as the service lists them. */
 export function FarmerOrderListPage() {
   const repository = useAtomValue(orderRepositoryProvider);
   const { push } = useAppNavigation();
-  const mounted = useMountedRef();
-  const [state, setState] = useState<ListState>({ orders: [], loading: true });
-  const [refreshing, setRefreshing] = useState(false);
-
-  const loadOrders = useCallback(() => runLoad(repository, mounted, setState), [repository, mounted]);
-
-  useEffect(() => {
-    void loadOrders();
-  }, [loadOrders]);
-
-  // A refresh keeps the list on screen under the indicator until the answer is in.
-  const refresh = async () => {
-    setRefreshing(true);
-    await loadOrders();
-    if (mounted.current) setRefreshing(false);
-  };
+  const load = useCallback(() => repository.getOrdersByFarm(), [repository]);
+  const list = useKeptLoad<JsonObject[]>(load, []);
 
   const open = useCallback(
     (order: JsonObject) => {
@@ -70,13 +36,13 @@ export function FarmerOrderListPage() {
       <WhiteAppBar title="卖出订单" />
       <RefreshableFlatList
         testID="farm-order-list"
-        data={state.orders}
-        loading={state.loading}
+        data={list.value}
+        loading={list.loading}
         empty={<NoOrdersView />}
         keyExtractor={orderKey}
         renderItem={({ item }) => <FarmOrderCard order={item} onOpen={open} />}
-        onRefresh={() => void refresh()}
-        refreshing={refreshing}
+        onRefresh={() => void list.refresh()}
+        refreshing={list.refreshing}
         contentContainerStyle={styles.list}
       />
     </View>

@@ -1,15 +1,15 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useMountedRef } from '@/widgets/form';
 import { RefreshableScrollView } from '@/widgets/refreshable_scroll_view';
 import { LoadingView } from '@/widgets/status_views';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 
+import { useKeptLoad } from '../../../shared/use_kept_load';
 import { reportRepositoryProvider, type ReportRepository } from '../../data/report_repository';
 import { LinkRow, StatCard } from './report_cards';
 
@@ -24,69 +24,40 @@ interface Figures {
 
 const NO_FIGURES: Figures = { devices: 0, online: 0, products: 0, orders: 0, amount: 0, alarms: 0 };
 
-interface ReportState {
-  figures: Figures;
-  loading: boolean;
-}
-
 /** The figures one after the other; the page changes only when all four are in. */
-async function runLoad(
-  repository: ReportRepository,
-  mounted: RefObject<boolean>,
-  setState: (update: (s: ReportState) => ReportState) => void,
-): Promise<void> {
-  let figures: Figures | null = null;
-  try {
-    const devices = await repository.getDeviceStats();
-    const products = await repository.getProductTotal();
-    const orders = await repository.getOrderStats();
-    const alarms = await repository.getUnhandledAlarms();
-    figures = {
-      devices: devices.total,
-      online: devices.online,
-      products,
-      orders: orders.count,
-      amount: orders.amount,
-      alarms,
-    };
-  } catch {
-    figures = null;
-  }
-  if (mounted.current) setState((s) => ({ figures: figures ?? s.figures, loading: false }));
+async function loadFigures(repository: ReportRepository): Promise<Figures> {
+  const devices = await repository.getDeviceStats();
+  const products = await repository.getProductTotal();
+  const orders = await repository.getOrderStats();
+  const alarms = await repository.getUnhandledAlarms();
+  return {
+    devices: devices.total,
+    online: devices.online,
+    products,
+    orders: orders.count,
+    amount: orders.amount,
+    alarms,
+  };
 }
 
 /** The farm's all-time figures ("数据报告") with links to the pages behind them. */
 export function ReportPage() {
   const repository = useAtomValue(reportRepositoryProvider);
   const { push, go } = useAppNavigation();
-  const mounted = useMountedRef();
-  const [state, setState] = useState<ReportState>({ figures: NO_FIGURES, loading: true });
-  const [refreshing, setRefreshing] = useState(false);
-
-  const loadReport = useCallback(() => runLoad(repository, mounted, setState), [repository, mounted]);
-
-  useEffect(() => {
-    void loadReport();
-  }, [loadReport]);
-
-  // A refresh keeps the figures until all four new ones are in.
-  const refresh = async () => {
-    setRefreshing(true);
-    await loadReport();
-    if (mounted.current) setRefreshing(false);
-  };
-  const figures = state.figures;
+  const load = useCallback(() => loadFigures(repository), [repository]);
+  const report = useKeptLoad(load, NO_FIGURES);
+  const figures = report.value;
 
   return (
     <View style={styles.page} testID="report-page">
       <WhiteAppBar title="数据报告" />
-      {state.loading ? (
+      {report.loading ? (
         <LoadingView testID="report-loading" />
       ) : (
         <RefreshableScrollView
           testID="report"
-          onRefresh={() => void refresh()}
-          refreshing={refreshing}
+          onRefresh={() => void report.refresh()}
+          refreshing={report.refreshing}
           contentContainerStyle={styles.column}
         >
           <View style={styles.row}>
