@@ -52,6 +52,10 @@ function farm(
     visitCount: 0,
     createdAt: '2024-09-01T09:00:00Z',
     updatedAt: '2025-05-20T10:30:00Z',
+    status: 'active',
+    farmType: null,
+    contactPerson: null,
+    contactPhone: null,
     ...fields,
   };
 }
@@ -73,6 +77,9 @@ const farms = (): FarmJson[] => [
     vrUrl: '/media/farms/1/tour.html',
     videoUrl: '/media/farms/1/intro.mp4',
     visitCount: 2356,
+    farmType: '种植农场',
+    contactPerson: '李青山',
+    contactPhone: '13900000001',
   }),
   farm(2, '碧水生态果园', {
     categoryName: '生态水果',

@@ -6,7 +6,7 @@ import { registerAppRoutes } from './app';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerChatRoutes } from './chat';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
-import { registerFarmOwnerRoutes, registerFarmerFarmRoutes } from './farmer_farm';
+import { registerFarmOwnerRoutes, registerFarmRecordRoutes, registerFarmerFarmRoutes } from './farmer_farm';
 import { registerMediaRoutes } from './media';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
@@ -25,6 +25,7 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerMediaRoutes(app, ctx);
   registerFarmerDeviceRoutes(app, ctx);
   registerFarmerFarmRoutes(app, ctx);
+  registerFarmRecordRoutes(app, ctx);
   registerFarmOwnerRoutes(app, ctx);
   registerWeatherRoutes(app, ctx);
   registerUploadRoutes(app, ctx);

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { FarmBasicEditPage } from '@/features/farmer/farm/presentation/pages/farm_basic_edit_page';
+import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_create_page';
+import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
+import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
 import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
@@ -51,12 +55,12 @@ export const pageRegistry: PageRegistry = {
   DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
   DeviceVideoPage: placeholder('DeviceVideoPage'),
   EditMemberPage: placeholder('EditMemberPage'),
-  FarmBasicEditPage: placeholder('FarmBasicEditPage'),
-  FarmCreatePage: placeholder('FarmCreatePage'),
+  FarmBasicEditPage,
+  FarmCreatePage,
   FarmDetailPage: placeholder('FarmDetailPage'),
   FarmListPage: placeholder('FarmListPage'),
-  FarmManagePage: placeholder('FarmManagePage'),
-  FarmMediaEditPage: placeholder('FarmMediaEditPage'),
+  FarmManagePage,
+  FarmMediaEditPage,
   FarmerChatPage: placeholder('FarmerChatPage'),
   FarmerDeviceListPage: placeholder('FarmerDeviceListPage'),
   FarmerForgotPasswordPage,
