@@ -1,6 +1,7 @@
 import { seedIot, type IotDemo } from './iot_seed';
 import { seedChat, type ChatData } from './seed_chat';
 import { seedShop } from './seed_shop';
+import { seedTraceability, type DemoTrace } from './seed_trace';
 
 /** The stand-in's in-memory data. `seedDemo` builds it anew on every reset. */
 export interface DemoUser {
@@ -243,6 +244,8 @@ export interface DemoDb {
   uploadFiles: Map<string, { contentType: string; bytes: Buffer }>;
   /** Customer-service conversations, their messages and the desk's agents. */
   chat: ChatData;
+  /** Trace codes of demo products. */
+  traceability: DemoTrace[];
 }
 
 export const DEMO_CONSUMER = { phone: '13800000001', password: 'demo1234' } as const;
@@ -286,5 +289,6 @@ export function seedDemo(): DemoDb {
     uploads: [],
     uploadFiles: new Map(),
     chat: seedChat(),
+    traceability: seedTraceability(),
   };
 }

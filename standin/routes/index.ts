@@ -12,6 +12,7 @@ import { registerMediaRoutes } from './media';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
 import { registerTokenRoutes } from './tokens';
+import { registerTraceabilityRoutes } from './traceability';
 import { registerUploadRoutes } from './uploads';
 import { registerWeatherRoutes } from './weather';
 
@@ -32,4 +33,5 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerUploadRoutes(app, ctx);
   registerConsumerViewRoutes(app, ctx);
   registerChatRoutes(app, ctx);
+  registerTraceabilityRoutes(app, ctx);
 }
