@@ -21,6 +21,8 @@ import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page
 import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
 import { RemoteViewListPage } from '@/presentation/pages/consumer/remote_view/remote_view_list_page';
 import { RemoteViewPage } from '@/presentation/pages/consumer/remote_view/remote_view_page';
+import { TraceInputPage } from '@/presentation/pages/consumer/trace/trace_input_page';
+import { TraceResultPage } from '@/presentation/pages/consumer/trace/trace_result_page';
 import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page';
 import { SplashPage } from '@/presentation/pages/splash/splash_page';
 
@@ -107,8 +109,8 @@ export const pageRegistry: PageRegistry = {
   SplashPage,
   StrategyPage: placeholder('StrategyPage'),
   TermsPage,
-  TraceInputPage: placeholder('TraceInputPage'),
-  TraceResultPage: placeholder('TraceResultPage'),
+  TraceInputPage,
+  TraceResultPage,
   VideoPlayerPage: placeholder('VideoPlayerPage'),
   WebViewPage,
 };

@@ -14,7 +14,8 @@ export interface FieldEndIcon {
 }
 
 export interface FormFieldProps {
-  label: string;
+  /** The floating label; a field with only a hint (`placeholder`) has none. */
+  label?: string;
   value: string;
   onChangeText: (text: string) => void;
   /** A Material Community icon name shown at the start of the field. */
@@ -35,6 +36,9 @@ export interface FormFieldProps {
   testID?: string;
   /** Fills the row it sits in (beside a button). */
   flex?: boolean;
+  /** The keyboard's submit key of a one-line field, and what it runs. */
+  returnKeyType?: 'search' | 'done' | 'go' | 'next' | 'send';
+  onSubmitEditing?: () => void;
 }
 
 const LINE_HEIGHT = 22;
@@ -55,6 +59,8 @@ export function FormField({
   editable,
   testID,
   flex,
+  returnKeyType,
+  onSubmitEditing,
 }: FormFieldProps) {
   const [revealed, setRevealed] = useState(false);
   const eye = secure && revealable;
@@ -78,6 +84,8 @@ export function FormField({
       maxLength={maxLength}
       placeholder={placeholder}
       editable={editable}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
       multiline={multiline}
       numberOfLines={multiline ? lines : undefined}
       autoCapitalize="none"
