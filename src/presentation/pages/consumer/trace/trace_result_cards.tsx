@@ -16,7 +16,9 @@ export function TraceDetailsView({ details }: { details: TraceDetails }) {
       </View>
       {details.cards.map((card) => (
         <View key={card.title} style={styles.card} testID="trace-card">
-          <Text style={styles.cardTitle}>{card.title}</Text>
+          <Text style={styles.cardTitle} testID="trace-card-title">
+            {card.title}
+          </Text>
           {card.rows.map((row) => (
             <Row key={row.label} {...row} />
           ))}
@@ -30,7 +32,9 @@ function Row({ label, value }: TraceRow) {
   return (
     <View style={styles.row} testID={`trace-row-${label}`}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.value} testID={`trace-value-${label}`}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -52,6 +56,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: ZarvoColors.white, borderRadius: 12, padding: 16, gap: 10 },
   cardTitle: { fontWeight: 'bold', fontSize: 16 },
   row: { flexDirection: 'row', gap: 8 },
-  label: { width: 80, color: ZarvoColors.textGrey },
-  value: { flex: 1 },
+  // One line height for both: Latin digits beside Chinese labels would sit higher otherwise.
+  label: { width: 80, color: ZarvoColors.textGrey, lineHeight: 20 },
+  value: { flex: 1, lineHeight: 20 },
 });
