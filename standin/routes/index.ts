@@ -6,6 +6,7 @@ import { registerAppRoutes } from './app';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
 import { registerFarmerFarmRoutes } from './farmer_farm';
+import { registerFarmerProductRoutes } from './farmer_products';
 import { registerMediaRoutes } from './media';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
@@ -26,4 +27,5 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerFarmerFarmRoutes(app, ctx);
   registerWeatherRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
+  registerFarmerProductRoutes(app, ctx);
 }
