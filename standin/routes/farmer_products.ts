@@ -5,7 +5,10 @@ import type { CategoryJson, ProductJson } from '../db';
 import { fail, ok } from '../envelope';
 import { filledText, idOf, intQuery, isRecord, money, wholeNumber } from '../params';
 
-type Req = FastifyRequest<{ Params: Record<string, string>; Querystring: Record<string, string | undefined> }>;
+type Req = FastifyRequest<{
+  Params: Record<string, string>;
+  Querystring: Record<string, string | undefined>;
+}>;
 type Body = Record<string, unknown>;
 
 /** Sends a refusal; null so callers can return it as "no record". */
@@ -249,7 +252,8 @@ export function registerFarmerProductRoutes(app: FastifyInstance, ctx: StandinCo
     for (const date of [startDate, endDate]) {
       if (date instanceof Error) return reply.code(400).send(fail(date.message));
     }
-    if ('notes' in body && typeof body.notes !== 'string') return reply.code(400).send(fail('备注格式不正确'));
+    if ('notes' in body && typeof body.notes !== 'string')
+      return reply.code(400).send(fail('备注格式不正确'));
     const stage = {
       id: ctx.nextId(),
       productId: product.id,
@@ -283,7 +287,8 @@ export function registerFarmerProductRoutes(app: FastifyInstance, ctx: StandinCo
     for (const date of [startDate, endDate]) {
       if (date instanceof Error) return reply.code(400).send(fail(date.message));
     }
-    if ('notes' in body && typeof body.notes !== 'string') return reply.code(400).send(fail('备注格式不正确'));
+    if ('notes' in body && typeof body.notes !== 'string')
+      return reply.code(400).send(fail('备注格式不正确'));
     stage.stageOrder = stageOrder;
     if (typeof startDate === 'string') stage.startDate = startDate;
     if (typeof endDate === 'string') stage.endDate = endDate;
