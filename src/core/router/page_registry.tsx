@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
+import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
+import { ProductListPage } from '@/features/farmer/product/presentation/pages/product_list_page';
 import { FarmerWeatherPage } from '@/features/farmer/weather/presentation/pages/farmer_weather_page';
 import { PrivacyPage, TermsPage } from '@/presentation/pages/auth/agreement_page';
 import { FarmerForgotPasswordPage } from '@/presentation/pages/auth/farmer_forgot_password_page';
@@ -61,7 +63,7 @@ export const pageRegistry: PageRegistry = {
   FarmerLoginPage,
   FarmerOrderDetailPage: placeholder('FarmerOrderDetailPage'),
   FarmerOrderListPage: placeholder('FarmerOrderListPage'),
-  FarmerProductDetailPage: placeholder('FarmerProductDetailPage'),
+  FarmerProductDetailPage,
   FarmerProfilePage: placeholder('FarmerProfilePage'),
   FarmerRegisterPage,
   FarmerSettingsPage: placeholder('FarmerSettingsPage'),
@@ -82,7 +84,7 @@ export const pageRegistry: PageRegistry = {
   ProductCreatePage: placeholder('ProductCreatePage'),
   ProductDetailPage: placeholder('ProductDetailPage'),
   ProductEditPage: placeholder('ProductEditPage'),
-  ProductListPage: placeholder('ProductListPage'),
+  ProductListPage,
   ProfilePage: placeholder('ProfilePage'),
   RegisterPage,
   RemoteViewListPage: placeholder('RemoteViewListPage'),
