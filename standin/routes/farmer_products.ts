@@ -80,6 +80,23 @@ export function registerFarmerProductRoutes(app: FastifyInstance, ctx: StandinCo
     return product;
   }
 
+  /**
+   * The product a record (image, stage, photo) hangs off when it is the caller's; null with the
+   * refusal sent: 401 / 403 first, then 404 for no record.
+   */
+  function ownerOf(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    productId: number | undefined,
+    missing: string,
+  ): ProductJson | null {
+    if (productId === undefined) {
+      if (farmerFarm(request, reply) !== null) refuse(reply, 404, missing);
+      return null;
+    }
+    return ownProduct(request, reply, productId);
+  }
+
   /** Applies a product body's fields; a message when one is not acceptable. */
   function applyProductBody(product: ProductJson, body: Body, creating: boolean): string | null {
     if (creating || 'productName' in body) {
@@ -205,11 +222,7 @@ export function registerFarmerProductRoutes(app: FastifyInstance, ctx: StandinCo
   app.delete('/api/v1/product-images/:id', async (request: Req, reply) => {
     const imageId = idOf(request.params.id);
     const holder = db().products.find((p) => (p.images ?? []).some((i) => i.id === imageId));
-    if (!holder) {
-      if (farmerFarm(request, reply) === null) return reply;
-      return reply.code(404).send(fail('图片不存在'));
-    }
-    const product = ownProduct(request, reply, holder.id);
+    const product = ownerOf(request, reply, holder?.id, '图片不存在');
     if (!product) return reply;
     const removed = product.images!.find((i) => i.id === imageId)!;
     product.images = product.images!.filter((i) => i !== removed);
@@ -273,11 +286,7 @@ export function registerFarmerProductRoutes(app: FastifyInstance, ctx: StandinCo
 
   app.put('/api/v1/growth-stages/stages/:id', async (request: Req, reply) => {
     const stage = db().stages.find((s) => s.id === idOf(request.params.id));
-    if (!stage) {
-      if (farmerFarm(request, reply) === null) return reply;
-      return reply.code(404).send(fail('阶段不存在'));
-    }
-    if (!ownProduct(request, reply, stage.productId)) return reply;
+    if (!ownerOf(request, reply, stage?.productId, '阶段不存在') || !stage) return reply;
     const body = isRecord(request.body) ? request.body : {};
     if ('id' in body && body.id !== stage.id) return reply.code(400).send(fail('阶段编号不一致'));
     const stageOrder = 'stageOrder' in body ? wholeNumber(body.stageOrder, 0) : stage.stageOrder;
@@ -330,11 +339,7 @@ export function registerFarmerProductRoutes(app: FastifyInstance, ctx: StandinCo
 
   app.delete('/api/v1/growth-stages/photos/:id', async (request: Req, reply) => {
     const photo = db().stagePhotos.find((p) => p.id === idOf(request.params.id));
-    if (!photo) {
-      if (farmerFarm(request, reply) === null) return reply;
-      return reply.code(404).send(fail('照片不存在'));
-    }
-    if (!ownProduct(request, reply, photo.productId)) return reply;
+    if (!ownerOf(request, reply, photo?.productId, '照片不存在') || !photo) return reply;
     db().stagePhotos = db().stagePhotos.filter((p) => p !== photo);
     return ok(true, '删除成功');
   });
