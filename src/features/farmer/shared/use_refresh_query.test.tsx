@@ -56,7 +56,7 @@ describe('useRefreshQuery', () => {
     expect(probeText()).toBe('1:0');
 
     // A detail page pushed over the list, which then goes back with a new value.
-    act(() => navigation().push('/farmer/products/5'));
+    act(() => void navigation().push('/farmer/products/5'));
     await settle();
     await go('/farmer/products?refresh=100');
     expect(probeText()).toBe('1:1');
