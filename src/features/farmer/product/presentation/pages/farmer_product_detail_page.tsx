@@ -78,7 +78,7 @@ export function FarmerProductDetailPage({ productId }: PageProps<'FarmerProductD
   };
 
   const stagesPath = `/farmer/products/${productId}/stages`;
-  const openStages = () => push(stagesPath);
+  const openStages = () => void push(stagesPath);
 
   const deleteProduct = async (product: ProductModel) => {
     if (deleting) return;
@@ -127,7 +127,7 @@ export function FarmerProductDetailPage({ productId }: PageProps<'FarmerProductD
             mode="outlined"
             icon="pencil"
             style={styles.half}
-            onPress={() => push(`/farmer/products/${productId}/edit`)}
+            onPress={() => void push(`/farmer/products/${productId}/edit`)}
           >
             编辑
           </Button>

@@ -78,14 +78,14 @@ export function ProductListPage() {
     <View style={styles.page} testID="product-list-page">
       <Appbar.Header style={styles.bar} statusBarHeight={0} mode="center-aligned">
         <Appbar.Content title="我的产品" color={ZarvoColors.black} />
-        <Appbar.Action icon="plus" onPress={() => push(CREATE)} testID="product-list-add" />
+        <Appbar.Action icon="plus" onPress={() => void push(CREATE)} testID="product-list-add" />
       </Appbar.Header>
       <RefreshableFlatList
         testID="product-list"
         data={state.products}
         keyExtractor={(p) => String(p.id)}
         loading={state.loading}
-        empty={<EmptyProducts onAdd={() => push(CREATE)} />}
+        empty={<EmptyProducts onAdd={() => void push(CREATE)} />}
         onRefresh={() => void pullToRefresh()}
         refreshing={refreshing}
         contentContainerStyle={styles.list}
@@ -94,9 +94,9 @@ export function ProductListPage() {
             product={item}
             thumbnail={state.thumbnails.get(item.id)}
             actions={{
-              onOpen: () => push(productPath(item.id)),
-              onEdit: () => push(`${productPath(item.id)}/edit`),
-              onStages: () => push(`${productPath(item.id)}/stages`),
+              onOpen: () => void push(productPath(item.id)),
+              onEdit: () => void push(`${productPath(item.id)}/edit`),
+              onStages: () => void push(`${productPath(item.id)}/stages`),
             }}
           />
         )}
