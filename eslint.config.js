@@ -6,6 +6,7 @@ module.exports = defineConfig([
   {
     ignores: ['e2e/.build/*', 'dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
   },
+  { ignores: ['bench/.build/*'] },
   {
     rules: {
       'react-hooks/rules-of-hooks': 'error',

@@ -64,3 +64,7 @@ jest.mock('expo-video', () => {
   };
   return { __esModule: true, VideoView: View, useVideoPlayer: () => player, createVideoPlayer: () => player };
 });
+
+// The picture picker and manipulator have no native side under Jest: src/test_utils/media_mocks.ts.
+jest.mock('expo-image-picker', () => require('@/test_utils/media_mocks').imagePickerMock());
+jest.mock('expo-image-manipulator', () => require('@/test_utils/media_mocks').imageManipulatorMock());

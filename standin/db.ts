@@ -11,6 +11,17 @@ export interface DemoUser {
   farmId?: number;
 }
 
+export interface UploadEntry {
+  url: string;
+  fileName: string;
+  contentType: string;
+  size: number;
+  /** The kind field as sent: `category` or `type`. */
+  field: 'category' | 'type';
+  kind: string;
+  uploadedBy: { userId: number; role: string };
+}
+
 export interface InstallReport {
   body: unknown;
   authorization: string | undefined;
@@ -212,6 +223,9 @@ export interface DemoDb {
   owners: Owners;
   /** The farms' devices, readings, events, alarms, camera frames and weather. */
   iot: IotDemo;
+  /** Uploaded files as listed by /__control/db; their bytes by address in `uploadFiles`. */
+  uploads: UploadEntry[];
+  uploadFiles: Map<string, { contentType: string; bytes: Buffer }>;
 }
 
 export const DEMO_CONSUMER = { phone: '13800000001', password: 'demo1234' } as const;
@@ -241,5 +255,7 @@ export function seedDemo(): DemoDb {
     nextId: 1000,
     ...seedShop(),
     iot: seedIot(),
+    uploads: [],
+    uploadFiles: new Map(),
   };
 }

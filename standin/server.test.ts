@@ -16,6 +16,8 @@ describe('stand-in service', () => {
       'minor-protection',
       'permissions',
       'sdk-list',
+      'info-collection',
+      'account-cancellation',
     ]) {
       const answer = await http().get(`/consumer/account/${page}`);
       expect(answer.status).toBe(200);

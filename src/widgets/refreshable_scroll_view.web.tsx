@@ -1,13 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import type { RefreshableScrollViewProps } from './refreshable_scroll_view_props';
+import { WebRefreshFrame } from './web_refresh_frame';
 
 export type { RefreshableScrollViewProps } from './refreshable_scroll_view_props';
 
-/**
- * A browser has no pull gesture: the list is plain, and the refresh handler stays reachable
- * through an invisible control (`<testID>-refresh`) that browser tests press.
- */
+/** On web the list is plain; its refresh handler is reached through `WebRefreshFrame`. */
 export function RefreshableScrollView({
   onRefresh,
   refreshing: _refreshing,
@@ -16,19 +14,8 @@ export function RefreshableScrollView({
   ...rest
 }: RefreshableScrollViewProps) {
   return (
-    <View style={[styles.frame, style]}>
+    <WebRefreshFrame testID={testID} onRefresh={onRefresh} style={style}>
       <ScrollView testID={testID} {...rest} />
-      <Pressable
-        testID={testID ? `${testID}-refresh` : undefined}
-        accessibilityLabel="刷新"
-        onPress={onRefresh}
-        style={styles.trigger}
-      />
-    </View>
+    </WebRefreshFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  trigger: { position: 'absolute', top: 0, right: 0, width: 2, height: 2, opacity: 0 },
-});

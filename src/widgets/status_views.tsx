@@ -36,6 +36,15 @@ export function ErrorView({
   );
 }
 
+/** The app's one empty-list view: the page's text in grey in the middle. */
+export function EmptyView({ message, testID = 'empty-view' }: { message: string; testID?: string }) {
+  return (
+    <View style={styles.center} testID={testID}>
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   message: { color: ZarvoColors.grey, textAlign: 'center' },

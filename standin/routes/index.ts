@@ -10,6 +10,7 @@ import { registerMediaRoutes } from './media';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
 import { registerTokenRoutes } from './tokens';
+import { registerUploadRoutes } from './uploads';
 import { registerWeatherRoutes } from './weather';
 
 /** Every service area of the stand-in. Add a module per area and list it here. */
@@ -24,4 +25,5 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerFarmerDeviceRoutes(app, ctx);
   registerFarmerFarmRoutes(app, ctx);
   registerWeatherRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
 }

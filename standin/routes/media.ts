@@ -23,9 +23,28 @@ function picture(label: string, caption: string, seed: number): string {
 </svg>`;
 }
 
+/** A camera picture's label and caption from its file name: frames, event snapshots, annotations. */
+function framePicture(file: string): { label: string; caption: string; seed: number } | null {
+  const frame = /^frame-(\d+)-(\d+)(-thumb)?\.jpg$/.exec(file);
+  if (frame) {
+    const [, device, n, thumb] = frame;
+    return {
+      label: `摄像头 ${device}`,
+      caption: `抓拍 ${n}${thumb ? '（缩略图）' : ''}`,
+      seed: Number(device) + Number(n),
+    };
+  }
+  const other = /^(event|annotation)-(\d+)\.jpg$/.exec(file);
+  if (!other) return null;
+  const id = Number(other[2]);
+  return other[1] === 'event'
+    ? { label: `事件 ${id}`, caption: '事件抓拍', seed: id + 3 }
+    : { label: `标注 ${id}`, caption: '标注画面', seed: id + 5 };
+}
+
 /**
- * Stand-in pictures for the demo records' image paths (product and farm pictures drawn as labelled
- * tiles) and a placeholder page for a farm's virtual tour. There is no demo video.
+ * Stand-in pictures for the demo records' image paths (product, farm and camera pictures drawn as
+ * labelled tiles) and a placeholder page for a farm's virtual tour. There is no demo video.
  */
 export function registerMediaRoutes(app: FastifyInstance, ctx: StandinContext): void {
   app.get<{ Params: { id: string; file: string } }>('/media/products/:id/:file', async (request, reply) => {
@@ -36,6 +55,12 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: StandinContext): 
     return reply
       .type('image/svg+xml')
       .send(picture(product.productName, product.farmName ?? '', product.id + Number(n[1])));
+  });
+
+  app.get<{ Params: { file: string } }>('/media/frames/:file', async (request, reply) => {
+    const drawn = framePicture(request.params.file);
+    if (!drawn) return reply.code(404).send('not found');
+    return reply.type('image/svg+xml').send(picture(drawn.label, drawn.caption, drawn.seed));
   });
 
   app.get<{ Params: { id: string; file: string } }>('/media/farms/:id/:file', async (request, reply) => {

@@ -1,0 +1,83 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { StandinContext } from '../context';
+import { fail, ok } from '../envelope';
+import type { TokenRole } from '../tokens';
+
+const MAX_BYTES = 10 * 1024 * 1024;
+const KINDS = { category: ['products', 'stages'], type: ['logo', 'cover', 'gallery'] } as const;
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/bmp': 'bmp',
+};
+
+/**
+ * Who may upload: farmers, and administrators once their sign-in issues tokens of the role
+ * "Admin" (the onboarding form uploads with them). Consumers are refused.
+ */
+export const UPLOAD_ROLES: TokenRole[] = ['Farmer', 'Admin'];
+
+function kindOf(form: FormData): { field: 'category' | 'type'; kind: string } | null {
+  for (const field of ['category', 'type'] as const) {
+    const value = form.get(field);
+    if (typeof value === 'string' && (KINDS[field] as readonly string[]).includes(value)) {
+      return { field, kind: value };
+    }
+  }
+  return null;
+}
+
+/** The file upload, kept in memory until the next reset and served back at its address. */
+export function registerUploadRoutes(app: FastifyInstance, ctx: StandinContext): void {
+  app.post('/api/v1/files/upload', async (request, reply) => {
+    const claims = ctx.authenticate(request, reply, UPLOAD_ROLES);
+    if (!claims) return reply;
+    const contentType = String(request.headers['content-type'] ?? '');
+    let form: FormData;
+    try {
+      if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) throw new Error();
+      // Node's own multipart reader (the app's React Native types name a narrower Response).
+      const parsed = await new Response(new Uint8Array(request.body), {
+        headers: { 'content-type': contentType },
+      }).formData();
+      form = parsed as unknown as FormData;
+    } catch {
+      return reply.code(400).send(fail('请选择要上传的文件'));
+    }
+    const file = form.get('file');
+    if (!(file instanceof Blob) || file.size === 0) return reply.code(400).send(fail('请选择要上传的文件'));
+    const kind = kindOf(form);
+    if (!kind) return reply.code(400).send(fail('不支持的上传类型'));
+    const extension = EXTENSIONS[file.type];
+    if (!extension) return reply.code(400).send(fail('只能上传图片文件'));
+    if (file.size > MAX_BYTES) return reply.code(400).send(fail('文件大小不能超过10MB'));
+
+    const url = `/uploads/${kind.kind}/${ctx.nextId()}.${extension}`;
+    const fileName = file instanceof File ? file.name : '';
+    ctx.db.uploadFiles.set(url, { contentType: file.type, bytes: Buffer.from(await file.arrayBuffer()) });
+    ctx.db.uploads.push({
+      url,
+      fileName,
+      contentType: file.type,
+      size: file.size,
+      ...kind,
+      uploadedBy: { userId: claims.sub, role: claims.role },
+    });
+    return ok({ url, fileName, size: file.size });
+  });
+
+  app.get('/uploads/*', async (request, reply) => {
+    const stored = ctx.db.uploadFiles.get(request.url.split('?')[0]);
+    if (!stored) return reply.code(404).send(fail('文件不存在'));
+    // Served from the app's own origin: never sniffed, never run.
+    return reply
+      .type(stored.contentType)
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', 'sandbox')
+      .send(stored.bytes);
+  });
+}
