@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
+import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
+import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
 import { FarmerWeatherPage } from '@/features/farmer/weather/presentation/pages/farmer_weather_page';
 import { PrivacyPage, TermsPage } from '@/presentation/pages/auth/agreement_page';
 import { FarmerForgotPasswordPage } from '@/presentation/pages/auth/farmer_forgot_password_page';
@@ -42,7 +44,7 @@ export const pageRegistry: PageRegistry = {
   CheckoutPage: placeholder('CheckoutPage'),
   ConsumerHomePage: placeholder('ConsumerHomePage'),
   DeviceControlPage: placeholder('DeviceControlPage'),
-  DeviceDetailPage: placeholder('DeviceDetailPage'),
+  DeviceDetailPage,
   DeviceEventsPage: placeholder('DeviceEventsPage'),
   DeviceIrrigationPage: placeholder('DeviceIrrigationPage'),
   DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
@@ -55,7 +57,7 @@ export const pageRegistry: PageRegistry = {
   FarmManagePage: placeholder('FarmManagePage'),
   FarmMediaEditPage: placeholder('FarmMediaEditPage'),
   FarmerChatPage: placeholder('FarmerChatPage'),
-  FarmerDeviceListPage: placeholder('FarmerDeviceListPage'),
+  FarmerDeviceListPage,
   FarmerForgotPasswordPage,
   FarmerHomeDispatcher: FarmerHomeDispatcher,
   FarmerLoginPage,
