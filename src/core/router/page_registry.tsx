@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
+import { AlarmListPage } from '@/features/farmer/alarm/presentation/pages/alarm_list_page';
+import { AlarmRulesPage } from '@/features/farmer/alarm/presentation/pages/alarm_rules_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
@@ -33,9 +36,9 @@ export const pageRegistry: PageRegistry = {
   AdminFarmOnboardListPage: placeholder('AdminFarmOnboardListPage'),
   AdminHomePage: placeholder('AdminHomePage'),
   AdminLoginPage: placeholder('AdminLoginPage'),
-  AlarmDetailPage: placeholder('AlarmDetailPage'),
-  AlarmListPage: placeholder('AlarmListPage'),
-  AlarmRulesPage: placeholder('AlarmRulesPage'),
+  AlarmDetailPage,
+  AlarmListPage,
+  AlarmRulesPage,
   AnnotationDetailPage: placeholder('AnnotationDetailPage'),
   CameraSchedulePage: placeholder('CameraSchedulePage'),
   CartPage: placeholder('CartPage'),
