@@ -36,7 +36,12 @@ export function CategoryChips({
   onSelect: (category: string) => void;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipBar}
+      contentContainerStyle={styles.chips}
+    >
       {categories.map((category) => {
         const on = category === selected;
         return (
@@ -94,7 +99,9 @@ const styles = StyleSheet.create({
   summaryText: { color: ZarvoColors.textGrey, marginRight: 10 },
   dot8: { width: 8, height: 8, borderRadius: 4, backgroundColor: ONLINE },
   greyDot: { backgroundColor: OFFLINE },
-  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  // A horizontal scroll view would take the page's height; the bar is one row of chips.
+  chipBar: { flexGrow: 0, flexShrink: 0 },
+  chips: { alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   chip: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 16, backgroundColor: '#EEEEEE' },
   chipOn: { backgroundColor: ZarvoColors.primary },
   chipText: { color: ZarvoColors.textGrey },
