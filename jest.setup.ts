@@ -65,6 +65,84 @@ jest.mock('expo-video', () => {
   return { __esModule: true, VideoView: View, useVideoPlayer: () => player, createVideoPlayer: () => player };
 });
 
+// The sheet library's own mock draws a modal's content always. This double draws it only between
+// present() and dismiss(), and a dismissal (by the ref, or a press on the backdrop, which carries
+// the test id "bottom-sheet-backdrop") calls onDismiss, as the real sheet does.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = require('react');
+  const { Pressable, View } = require('react-native');
+  const mock = require('@gorhom/bottom-sheet/mock');
+  const SheetContext = React.createContext({ close: () => {} });
+
+  const BottomSheetModal = React.forwardRef(function BottomSheetModal(
+    props: { children?: unknown; onDismiss?: () => void; backdropComponent?: (p: object) => unknown },
+    ref: unknown,
+  ) {
+    const [presented, setPresented] = React.useState(false);
+    const shown = React.useRef(false);
+    const onDismiss = React.useRef(props.onDismiss);
+    onDismiss.current = props.onDismiss;
+    const context = React.useMemo(() => {
+      const close = () => {
+        if (!shown.current) return;
+        shown.current = false;
+        setPresented(false);
+        onDismiss.current?.();
+      };
+      return { close };
+    }, []);
+    const noop = () => {};
+    React.useImperativeHandle(ref, () => ({
+      present: () => {
+        shown.current = true;
+        setPresented(true);
+      },
+      dismiss: context.close,
+      close: context.close,
+      forceClose: context.close,
+      snapToIndex: noop,
+      snapToPosition: noop,
+      expand: noop,
+      collapse: noop,
+    }));
+    if (!presented) return null;
+    const Backdrop = props.backdropComponent;
+    const content = typeof props.children === 'function' ? props.children({ data: null }) : props.children;
+    return React.createElement(
+      SheetContext.Provider,
+      { value: context },
+      Backdrop
+        ? React.createElement(Backdrop, { animatedIndex: { value: 0 }, animatedPosition: { value: 0 } })
+        : null,
+      React.createElement(View, { testID: 'bottom-sheet' }, content),
+    );
+  });
+
+  function BottomSheetBackdrop({ pressBehavior = 'close' }: { pressBehavior?: unknown }) {
+    const { close } = React.useContext(SheetContext);
+    return React.createElement(Pressable, {
+      testID: 'bottom-sheet-backdrop',
+      onPress: pressBehavior === 'close' ? close : undefined,
+    });
+  }
+
+  const useSheet = () => {
+    const { close } = React.useContext(SheetContext);
+    return { ...mock.useBottomSheet(), close, forceClose: close };
+  };
+
+  return {
+    ...mock,
+    BottomSheetModal,
+    BottomSheetBackdrop,
+    useBottomSheet: useSheet,
+    useBottomSheetModal: () => {
+      const { close } = React.useContext(SheetContext);
+      return { dismiss: close, dismissAll: close };
+    },
+  };
+});
+
 // The picture picker and manipulator have no native side under Jest: src/test_utils/media_mocks.ts.
 jest.mock('expo-image-picker', () => require('@/test_utils/media_mocks').imagePickerMock());
 jest.mock('expo-image-manipulator', () => require('@/test_utils/media_mocks').imageManipulatorMock());

@@ -11,6 +11,7 @@ import { ZarvoTheme } from './config/theme';
 import { createAppStore, type AppStore } from './core/state/app_store';
 import { ScreenUtilProvider } from './core/utils/screen_util';
 import { authStateProvider } from './presentation/providers/auth_state_notifier';
+import { OverlayHost } from './widgets/overlay';
 import { SnackbarHost } from './widgets/snackbar';
 
 /** The app's one store, the screen-size adaptation and the theme around the router's screens. */
@@ -23,6 +24,7 @@ export function AppProviders({ children, store }: { children: ReactNode; store: 
             <PaperProvider theme={ZarvoTheme.lightTheme}>
               <BottomSheetModalProvider>
                 {children}
+                <OverlayHost />
                 <SnackbarHost />
               </BottomSheetModalProvider>
             </PaperProvider>

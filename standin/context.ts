@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { ChatHub } from './chat_hub';
 import { seedDemo, type DemoDb } from './db';
 import { fail } from './envelope';
 import { FaultTable } from './faults';
@@ -10,6 +11,8 @@ export class StandinContext {
   db: DemoDb = seedDemo();
   readonly tokens = new TokenService();
   readonly faults = new FaultTable();
+  /** The live chat hub; its connections end at every reset. */
+  readonly chatHub: ChatHub = new ChatHub(this);
   /** Every request seen since the last reset, for tests that check what the app sent. */
   readonly requests: { method: string; url: string; headers: Record<string, unknown>; body: unknown }[] = [];
 
@@ -19,6 +22,7 @@ export class StandinContext {
     this.db = seedDemo();
     this.tokens.reset();
     this.faults.clear();
+    this.chatHub.reset();
     this.requests.length = 0;
   }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { registerChatControl } from './chat_control';
 import type { StandinContext } from './context';
 import type { FaultSpec } from './faults';
 
@@ -42,8 +43,8 @@ export function registerControl(app: FastifyInstance, ctx: StandinContext): void
     releases.delete(request.body.path);
     return { ok: true };
   });
-  // A token pair for a demo user, so browser tests can start signed in without the sign-in page.
-  app.post<{ Body: { userId?: number; role?: 'Consumer' | 'Farmer' } }>(
+  // A token pair for a demo user (or an administrator), so browser tests can start signed in.
+  app.post<{ Body: { userId?: number; role?: 'Consumer' | 'Farmer' | 'Admin' } }>(
     '/__control/session',
     async (request) => {
       const { userId = 2, role = 'Farmer' } = request.body ?? {};
@@ -52,4 +53,5 @@ export function registerControl(app: FastifyInstance, ctx: StandinContext): void
   );
   app.get('/__control/requests', async () => ctx.requests);
   app.get('/__control/db', async () => ctx.db);
+  registerChatControl(app, ctx);
 }

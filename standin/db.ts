@@ -1,4 +1,5 @@
 import { seedIot, type IotDemo } from './iot_seed';
+import { seedChat, type ChatData } from './seed_chat';
 import { seedShop } from './seed_shop';
 
 /** The stand-in's in-memory data. `seedDemo` builds it anew on every reset. */
@@ -226,6 +227,8 @@ export interface DemoDb {
   /** Uploaded files as listed by /__control/db; their bytes by address in `uploadFiles`. */
   uploads: UploadEntry[];
   uploadFiles: Map<string, { contentType: string; bytes: Buffer }>;
+  /** Customer-service conversations, their messages and the desk's agents. */
+  chat: ChatData;
 }
 
 export const DEMO_CONSUMER = { phone: '13800000001', password: 'demo1234' } as const;
@@ -257,5 +260,6 @@ export function seedDemo(): DemoDb {
     iot: seedIot(),
     uploads: [],
     uploadFiles: new Map(),
+    chat: seedChat(),
   };
 }

@@ -86,6 +86,10 @@ export function buildStandin(options: StandinOptions = {}): Standin {
   registerServiceRoutes(app, ctx);
   registerStaticFiles(app, options.webRoot);
 
+  app.server.on('upgrade', (request, socket, head) => {
+    if (!ctx.chatHub.handleUpgrade(request, socket, head)) socket.destroy();
+  });
+
   return {
     app,
     ctx,
@@ -94,6 +98,9 @@ export function buildStandin(options: StandinOptions = {}): Standin {
       const address = app.server.address() as AddressInfo;
       return `http://${host}:${address.port}`;
     },
-    close: () => app.close(),
+    close: () => {
+      ctx.chatHub.close();
+      return app.close();
+    },
   };
 }

@@ -66,3 +66,20 @@ export function sent(ctx: StandinContext, prefix: string) {
       authorization: r.headers.authorization,
     }));
 }
+
+/**
+ * Stores an administrator session from the stand-in, as the console's sign-in would: the token
+ * pair, the user id and (when given) the agent id as stored text. Administrator 1 is agent 7.
+ */
+export async function signInAdmin(
+  storage: SecureStorage,
+  ctx: StandinContext,
+  { userId = 1, agentId = '7' }: { userId?: number; agentId?: string | null } = {},
+) {
+  const tokens = ctx.tokens.issue(userId, 'Admin');
+  await storage.saveAdminAccessToken(tokens.accessToken);
+  await storage.saveAdminRefreshToken(tokens.refreshToken);
+  await storage.saveAdminUserId(String(userId));
+  if (agentId !== null) await storage.saveAdminAgentId(agentId);
+  return tokens;
+}

@@ -1,6 +1,6 @@
 import { serviceOriginProvider } from '@/core/network/service_origin_provider';
 import { createAppStore, type Override } from '@/core/state/app_store';
-import { MemoryBackend } from '@/core/storage/key_value_backend';
+import { LaterTickBackend, MemoryBackend } from '@/core/storage/key_value_backend';
 import { secureStorageBackendProvider, secureStorageProvider } from '@/core/storage/secure_storage_provider';
 
 /**
@@ -16,3 +16,12 @@ export function makeTestStore(
   const store = createAppStore(overrides);
   return { store, backend, storage: store.get(secureStorageProvider) };
 }
+
+/**
+ * The session core's tests run under both: a store that answers at once and one that answers on
+ * a later macrotask (races that the first hides show under the second).
+ */
+export const STORE_BACKENDS: readonly (readonly [string, () => MemoryBackend])[] = [
+  ['an immediate store', () => new MemoryBackend()],
+  ['a later-tick store', () => new LaterTickBackend()],
+];

@@ -4,6 +4,7 @@ import type { StandinContext } from '../context';
 import { registerAccountRoutes } from './account';
 import { registerAppRoutes } from './app';
 import { registerCatalogueRoutes } from './catalogue';
+import { registerChatRoutes } from './chat';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
 import { registerFarmerFarmRoutes } from './farmer_farm';
 import { registerMediaRoutes } from './media';
@@ -26,4 +27,5 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerFarmerFarmRoutes(app, ctx);
   registerWeatherRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
+  registerChatRoutes(app, ctx);
 }

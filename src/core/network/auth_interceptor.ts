@@ -1,12 +1,12 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { AuthException, HttpFailure, toFailureResponse } from '@/core/exceptions';
+import { AuthException, HttpFailure } from '@/core/exceptions';
 import type { AppStore } from '@/core/state/app_store';
-import { isJsonObject } from '@/data/models/json_fields';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
 
 import { isPublicEndpoint, roleForPath, type TokenRole } from './endpoint_roles';
+import { tokenRefresherProvider, type RefreshOutcome, type TokenRefresher } from './token_refresher';
 
 /** Per-request values the interceptor keeps on the request config. */
 declare module 'axios' {
@@ -23,6 +23,11 @@ interface PendingRequest {
   reject: (error: unknown) => void;
 }
 
+/** One role's refresh as the interceptor sees it: the requests whose 401 waits for it. */
+interface Cycle {
+  queue: PendingRequest[];
+}
+
 const bearer = (token: string) => `Bearer ${token}`;
 
 function headerToken(config: InternalAxiosRequestConfig | undefined): string | null {
@@ -30,23 +35,31 @@ function headerToken(config: InternalAxiosRequestConfig | undefined): string | n
   return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
 }
 
+/** Relative addresses and addresses of the service origin; nothing else gets a bearer token. */
+function goesToService(config: InternalAxiosRequestConfig): boolean {
+  const url = config.url ?? '';
+  if (!/^([a-z][a-z\d+.-]*:)?\/\//i.test(url)) return true;
+  try {
+    return new URL(url, config.baseURL).origin === new URL(config.baseURL ?? '').origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Puts the consumer's or the farmer's bearer token on each request and, on a 401, refreshes that
- * role's token once, retries the request and replays the role's requests that failed meanwhile.
+ * Puts the consumer's or the farmer's bearer token on each request and, on a 401, renews that
+ * role's token through the shared refresher, retries the request and replays the role's
+ * requests that failed meanwhile.
  */
 export class AuthInterceptor {
-  readonly #tokenDio: AxiosInstance;
-  readonly #refreshing: Record<TokenRole, boolean> = { Farmer: false, Consumer: false };
-  readonly #queues: Record<TokenRole, PendingRequest[]> = { Farmer: [], Consumer: [] };
+  readonly #cycles: Record<TokenRole, Cycle | null> = { Farmer: null, Consumer: null };
 
   constructor(
     private readonly storage: SecureStorage,
     private readonly dio: AxiosInstance,
     private readonly store: AppStore,
-    makeTokenClient: () => AxiosInstance,
-  ) {
-    this.#tokenDio = makeTokenClient();
-  }
+    private readonly refresher: TokenRefresher = store.get(tokenRefresherProvider),
+  ) {}
 
   attach(): void {
     this.dio.interceptors.request.use((config) => this.onRequest(config));
@@ -58,12 +71,17 @@ export class AuthInterceptor {
     if (isPublicEndpoint(path) || config._retried) return config;
     const own = config.headers.get('Authorization');
     if (own) {
-      // A caller's own bearer header refreshes the role whose token it carries, and no other.
+      // A caller's own bearer header refreshes the role whose token it carries (or carried
+      // before its last renewal), and no other.
       const sent = headerToken(config);
-      if (sent && sent === (await this.storage.getFarmerAccessToken())) config.auth_role = 'Farmer';
-      else if (sent && sent === (await this.storage.getAccessToken())) config.auth_role = 'Consumer';
+      if (sent && this.refresher.isRoleToken('Farmer', sent, await this.storage.getFarmerAccessToken())) {
+        config.auth_role = 'Farmer';
+      } else if (sent && this.refresher.isRoleToken('Consumer', sent, await this.storage.getAccessToken())) {
+        config.auth_role = 'Consumer';
+      }
       return config;
     }
+    if (!goesToService(config)) return config;
     const activeRole = await this.storage.getActiveRole();
     const farmerToken = await this.storage.getFarmerAccessToken();
     const consumerToken = await this.storage.getAccessToken();
@@ -82,64 +100,114 @@ export class AuthInterceptor {
     const role = config.auth_role;
     if (!role) throw failure;
 
-    if (!this.#refreshing[role]) {
-      // A start-up sync may be spending this role's refresh token right now: wait for it.
-      const sync = this.store.get(authStateProvider).runningSync;
-      if (sync) await sync;
-    }
-    if (this.#refreshing[role]) return this.#enqueue(role, config, failure);
-
-    // The token changed since this request went out (a sync or another refresh renewed it).
-    const current = await this.#accessToken(role);
-    if (current && current !== headerToken(config)) return this.#resend(config, current);
-
-    this.#refreshing[role] = true;
+    const running = this.#cycles[role];
+    if (running) return this.#enqueue(running, config, failure);
+    // Set before the first await: every later 401 of the role joins this cycle.
+    const cycle: Cycle = { queue: [] };
+    this.#cycles[role] = cycle;
     try {
-      return await this.#refreshAndRetry(role, config, failure);
+      return await this.#refreshAndRetry(role, cycle, config, failure);
     } finally {
-      this.#refreshing[role] = false;
+      // Normally closed by the drain already; this covers a throw on the way.
+      if (this.#cycles[role] === cycle) await this.#close(role, cycle, { network: true });
     }
   }
 
-  async #refreshAndRetry(role: TokenRole, config: InternalAxiosRequestConfig, failure: HttpFailure) {
-    let token: string | null;
+  async #refreshAndRetry(
+    role: TokenRole,
+    cycle: Cycle,
+    config: InternalAxiosRequestConfig,
+    failure: HttpFailure,
+  ): Promise<AxiosResponse> {
+    let outcome: RefreshOutcome;
     try {
-      token = await this._refreshToken(role);
-    } catch (error) {
-      if (error instanceof HttpFailure) {
-        const status = error.status;
-        if (status === 400 || status === 401 || status === 403) return this.#expire(role, config);
-        await this._drainPendingWithError(role, true);
-        throw failure.copyWith({ kind: error.kind, inner: error.inner });
-      }
-      await this._drainPendingWithError(role, true);
+      outcome = await this.refresher.refresh(role, {
+        stale: headerToken(config),
+        timeoutMs: this.dio.defaults.timeout,
+      });
+    } catch {
+      await this.#close(role, cycle, { network: true });
       throw failure;
     }
-    if (token === null) return this.#expire(role, config);
+    switch (outcome.kind) {
+      case 'renewed':
+        return this.#retryThenReplay(role, cycle, config, outcome.accessToken);
+      case 'noToken':
+      case 'refused':
+        return this.#expire(role, cycle, config, outcome.kind === 'refused' ? outcome.posted : undefined);
+      case 'superseded': {
+        // Signed out or in again meanwhile: the new session's token, if there is one.
+        const current = await this.#accessToken(role);
+        if (current) return this.#retryThenReplay(role, cycle, config, current);
+        await this.#close(role, cycle, { network: false });
+        throw expired(config);
+      }
+      default:
+        // The refresh's own failure (kind and status), not this request's 401.
+        await this.#close(role, cycle, { network: true });
+        throw new HttpFailure({
+          kind: outcome.failure.kind,
+          config,
+          response: outcome.failure.response,
+          inner: outcome.failure.inner,
+        });
+    }
+  }
 
+  async #retryThenReplay(
+    role: TokenRole,
+    cycle: Cycle,
+    config: InternalAxiosRequestConfig,
+    token: string,
+  ): Promise<AxiosResponse> {
     let outcome: { answer?: AxiosResponse; error?: unknown };
     try {
       outcome = { answer: await this.#resend(config, token) };
     } catch (error) {
       outcome = { error: HttpFailure.from(error, config) };
     }
-    await this._drainPendingWithRetry(role, token);
+    await this.#close(role, cycle, { token });
     if (outcome.error !== undefined) throw outcome.error;
     return outcome.answer!;
   }
 
-  async #expire(role: TokenRole, config: InternalAxiosRequestConfig): Promise<never> {
-    await this._drainPendingWithError(role, false);
-    await this._clearRoleToken(role);
+  async #expire(
+    role: TokenRole,
+    cycle: Cycle,
+    config: InternalAxiosRequestConfig,
+    posted: string | undefined,
+  ): Promise<never> {
+    await this._drainPendingWithError(cycle, false);
+    // 401s that land while the tokens are cleared stay in the cycle and are settled after it.
+    await this._clearRoleToken(role, posted);
+    await this.#close(role, cycle, { afterClear: true });
     throw new HttpFailure({ kind: 'unknown', config, inner: AuthException.tokenExpired() });
   }
 
-  #enqueue(
+  /**
+   * Settles every request of the cycle, late arrivals included, then ends the cycle with no wait
+   * between the last look at the queue and the end, so no 401 is left waiting.
+   */
+  async #close(
     role: TokenRole,
-    config: InternalAxiosRequestConfig,
-    response: HttpFailure,
-  ): Promise<AxiosResponse> {
-    return new Promise((resolve, reject) => this.#queues[role].push({ config, response, resolve, reject }));
+    cycle: Cycle,
+    how: { token: string } | { network: boolean } | { afterClear: true },
+  ): Promise<void> {
+    do {
+      if ('token' in how) await this._drainPendingWithRetry(cycle, how.token);
+      else if ('network' in how) await this._drainPendingWithError(cycle, how.network);
+      else if (cycle.queue.length > 0) {
+        // A sign-in may have landed meanwhile: its token serves them; else they have expired.
+        const current = await this.#accessToken(role);
+        if (current) await this._drainPendingWithRetry(cycle, current);
+        else await this._drainPendingWithError(cycle, false);
+      }
+    } while (cycle.queue.length > 0);
+    if (this.#cycles[role] === cycle) this.#cycles[role] = null;
+  }
+
+  #enqueue(cycle: Cycle, config: InternalAxiosRequestConfig, response: HttpFailure): Promise<AxiosResponse> {
+    return new Promise((resolve, reject) => cycle.queue.push({ config, response, resolve, reject }));
   }
 
   #accessToken(role: TokenRole): Promise<string | null> {
@@ -152,46 +220,11 @@ export class AuthInterceptor {
     return this.dio.request({ ...config, headers, _retried: true });
   }
 
-  async _refreshToken(role: TokenRole): Promise<string | null> {
-    const refreshToken = await (role === 'Farmer'
-      ? this.storage.getFarmerRefreshToken()
-      : this.storage.getRefreshToken());
-    if (!refreshToken) return null;
-    let answer: AxiosResponse;
-    try {
-      answer = await this.#tokenDio.post('/api/v1/auth/refresh', { refreshToken });
-    } catch (error) {
-      throw HttpFailure.from(error);
-    }
-    const body: unknown = answer.data;
-    const response = toFailureResponse(answer);
-    // Another success status, an empty body or one that is not an object: the catch-all kind.
-    if (answer.status !== 200 || !isJsonObject(body)) {
-      throw new HttpFailure({ kind: 'unknown', config: answer.config, response });
-    }
-    const tokens = isJsonObject(body.data) ? body.data : body;
-    const access = tokens.accessToken;
-    if (typeof access !== 'string' || access === '') {
-      throw new HttpFailure({ kind: 'badResponse', config: answer.config, response });
-    }
-    await (role === 'Farmer'
-      ? this.storage.saveFarmerAccessToken(access)
-      : this.storage.saveAccessToken(access));
-    const refresh = tokens.refreshToken;
-    if (typeof refresh === 'string') {
-      await (role === 'Farmer'
-        ? this.storage.saveFarmerRefreshToken(refresh)
-        : this.storage.saveRefreshToken(refresh));
-    }
-    return access;
-  }
-
-  /** Replays the role's queue in arrival order, one at a time, until no late arrival is left. */
-  async _drainPendingWithRetry(role: TokenRole, token: string): Promise<void> {
-    const queue = this.#queues[role];
+  /** Replays the cycle's queue in arrival order, one at a time, until no late arrival is left. */
+  async _drainPendingWithRetry(cycle: Cycle, token: string): Promise<void> {
+    const queue = cycle.queue;
     while (queue.length > 0) {
-      const taken = queue.splice(0, queue.length);
-      for (const pending of taken) {
+      for (const pending of queue.splice(0, queue.length)) {
         try {
           pending.resolve(await this.#resend(pending.config, token));
         } catch (error) {
@@ -201,29 +234,36 @@ export class AuthInterceptor {
     }
   }
 
-  /** Fails the role's queue: as expired (their own 401 with TOKEN_EXPIRED) or as connection errors. */
-  async _drainPendingWithError(role: TokenRole, network: boolean): Promise<void> {
-    const queue = this.#queues[role];
+  /** Fails the cycle's queue: as expired (their own 401 with TOKEN_EXPIRED) or as connection errors. */
+  async _drainPendingWithError(cycle: Cycle, network: boolean): Promise<void> {
+    const queue = cycle.queue;
     while (queue.length > 0) {
       for (const pending of queue.splice(0, queue.length)) {
         pending.reject(
           network
             ? new HttpFailure({ kind: 'connectionError', config: pending.config })
-            : new HttpFailure({
-                kind: 'badResponse',
-                config: pending.config,
-                response: pending.response.response,
-                inner: AuthException.tokenExpired(),
-              }),
+            : expired(pending.config, pending.response),
         );
       }
-      // Let a 401 that was already on its way join before the flag is cleared.
+      // Let a 401 that was already on its way join before the cycle ends.
       await Promise.resolve();
     }
   }
 
-  async _clearRoleToken(role: TokenRole): Promise<void> {
+  /** Ends the role's session, unless it was renewed or replaced since `posted` was sent. */
+  async _clearRoleToken(role: TokenRole, posted?: string): Promise<void> {
     const session = this.store.get(authStateProvider);
-    await (role === 'Farmer' ? session.markFarmerExpired() : session.markConsumerExpired());
+    await (role === 'Farmer' ? session.markFarmerExpired(posted) : session.markConsumerExpired(posted));
   }
+}
+
+function expired(config: InternalAxiosRequestConfig, own?: HttpFailure): HttpFailure {
+  return own
+    ? new HttpFailure({
+        kind: 'badResponse',
+        config,
+        response: own.response,
+        inner: AuthException.tokenExpired(),
+      })
+    : new HttpFailure({ kind: 'unknown', config, inner: AuthException.tokenExpired() });
 }

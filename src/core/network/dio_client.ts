@@ -18,7 +18,7 @@ export const DioClient = {
     timeoutMs = DEFAULT_TIMEOUT_MS,
   ): AxiosInstance {
     const client = baseClient(origin, timeoutMs);
-    new AuthInterceptor(storage, client, store, () => baseClient(origin, timeoutMs)).attach();
+    new AuthInterceptor(storage, client, store).attach();
     return client;
   },
 };

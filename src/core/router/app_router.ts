@@ -5,7 +5,7 @@ import { debugLog } from '@/core/utils/debug_log';
 import { AdminAuthNotifier, adminAuthProvider } from '@/presentation/providers/admin/admin_auth_notifier';
 import { AuthStateNotifier, authStateProvider } from '@/presentation/providers/auth_state_notifier';
 
-import { appRedirect, resolveRedirect, type RedirectDecision, type RedirectInputs } from './redirect';
+import { appRedirect, pathOf, resolveRedirect, type RedirectDecision, type RedirectInputs } from './redirect';
 import { appRoutes, resolveAlias } from './route_tables';
 
 /**
@@ -45,6 +45,44 @@ export class AppRouter {
 
   get refreshCount(): number {
     return this.store.get(this.refreshCountAtom);
+  }
+
+  #shownPath: string | null = null;
+  readonly #holds = new Set<{ readonly from: string | null; landing: boolean }>();
+
+  /**
+   * The guard asks this each time it runs: whether it must leave the shown path alone because
+   * a page is ending a session there, or the page's destination has not been shown yet.
+   */
+  redirectsHeldAt(path: string): boolean {
+    this.#shownPath = path;
+    let held = false;
+    for (const hold of this.#holds) {
+      if (hold.landing && path !== hold.from) this.#holds.delete(hold);
+      else held = true;
+    }
+    return held;
+  }
+
+  /**
+   * Holds the guards' redirects while a page ends a session. `land(destination)` keeps holding
+   * until the shown path has moved away from the page (its own location shows a moment longer);
+   * `release()` lets the guards apply again at once, to wherever the app is.
+   */
+  holdRedirects(): { land(destination: string): void; release(): void } {
+    const hold = { from: this.#shownPath, landing: false };
+    this.#holds.add(hold);
+    const release = () => {
+      if (!this.#holds.delete(hold)) return;
+      this.refresh('redirects released');
+    };
+    return {
+      land: (destination) => {
+        if (hold.from === null || pathOf(destination) === hold.from) release();
+        else hold.landing = true;
+      },
+      release,
+    };
   }
 
   refresh(reason: string): void {

@@ -7,40 +7,48 @@ import {
   usePathname,
 } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
+import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
+import type { AppStore } from '@/core/state/app_store';
 import { debugLog } from '@/core/utils/debug_log';
 
-import { goState, type NavState } from './navigation_state';
+import { appRouterProvider } from './app_router';
+import { EXTRA_PARAM, HandOffs, type HandOffTarget } from './hand_offs';
+import { goState, type NavRoute, type NavState } from './navigation_state';
 import { pathOf } from './redirect';
 import { RepeatGuard } from './repeat_guard';
+import { screenName } from './route_files';
 import { matchRoute, resolveAlias } from './route_tables';
+
+/** Where a page that ends a session goes: a location, or one worked out once the session has ended. */
+export type SessionDestination = string | (() => string | Promise<string>);
 
 /**
  * The one way pages move: `go` replaces the location (the farmer's main pages, the shells'
  * tabs, every redirect), `push` adds a page on top. An extra object travels through an
- * in-memory hand-off keyed per navigation; after a reload of the web build it is gone.
+ * in-memory hand-off keyed per navigation and is released when its page leaves the stack;
+ * after a reload of the web build it is gone.
  */
 export interface AppNavigation {
   go(location: string, extra?: unknown): void;
-  push(location: string, extra?: unknown): void;
-  pop(): void;
+  /**
+   * Settles with the value the pushed page gives `pop(value)`, or with nothing when the page is
+   * left otherwise (back, replaced by a go, a repeated push dropped). It never rejects.
+   */
+  push(location: string, extra?: unknown): Promise<unknown>;
+  pop(value?: unknown): void;
   canPop(): boolean;
+  /**
+   * Runs a session transition (a sign-out, a cancellation) and then shows `then`, replacing the
+   * stack, instead of the guards' own target for the page being left. Meanwhile the guards hold
+   * their redirects; afterwards they apply to wherever the app is. When the user has left the
+   * page meanwhile, `then` is not shown. A failed transition shows nothing and rejects.
+   */
+  endSession(transition: () => Promise<unknown>, then: SessionDestination): Promise<void>;
 }
 
-const EXTRA_PARAM = '_x';
-const extras = new Map<string, unknown>();
-let nextExtraId = 0;
-
-function keepExtra(extra: unknown): string | null {
-  if (extra === undefined) return null;
-  const id = String(++nextExtraId);
-  extras.set(id, extra);
-  return id;
-}
-
-function withExtra(location: string, extra: unknown): string {
-  const id = keepExtra(extra);
+function withExtra(location: string, id: string | null): string {
   if (id === null) return location;
   return `${location}${location.includes('?') ? '&' : '?'}${EXTRA_PARAM}=${id}`;
 }
@@ -51,15 +59,19 @@ function queryOf(location: string): Record<string, string> {
   const end = location.indexOf('#', start);
   const query: Record<string, string> = {};
   new URLSearchParams(location.slice(start + 1, end === -1 ? undefined : end)).forEach((value, key) => {
-    if (!(key in query)) query[key] = value;
+    if (!Object.prototype.hasOwnProperty.call(query, key)) query[key] = value;
   });
   return query;
 }
 
 type ContainerRef = ReturnType<typeof useNavigationContainerRef>;
 
-// One guard per navigation container, so every app root (and every test render) starts clean.
+const rootStateOf = (ref: ContainerRef) => (ref.isReady() ? (ref.getRootState() as NavState) : undefined);
+
+// One guard and one hand-off table per navigation container, so every app root (and every test
+// render) starts clean.
 const pushGuards = new WeakMap<ContainerRef, RepeatGuard>();
+const handOffTables = new WeakMap<ContainerRef, HandOffs>();
 
 function pushGuardOf(ref: ContainerRef): RepeatGuard {
   let guard = pushGuards.get(ref);
@@ -70,56 +82,124 @@ function pushGuardOf(ref: ContainerRef): RepeatGuard {
   return guard;
 }
 
+function handOffsOf(ref: ContainerRef): HandOffs {
+  let table = handOffTables.get(ref);
+  if (!table) {
+    const created = new HandOffs(() => rootStateOf(ref));
+    ref.addListener('state', () => created.sync(rootStateOf(ref)));
+    handOffTables.set(ref, created);
+    table = created;
+  }
+  return table;
+}
+
+function targetOf(path: string): HandOffTarget {
+  const match = matchRoute(path);
+  return { screen: match ? screenName(match.route) : null, pathParams: match?.params ?? {} };
+}
+
+/** The page a state shows: the focused route of each navigator, down to the last. */
+function shownRoute(state: NavState | undefined): NavRoute | undefined {
+  let route = state?.routes[state.index ?? 0];
+  while (route?.state) route = route.state.routes[route.state.index ?? 0];
+  return route;
+}
+
 function go(ref: ContainerRef, given: string, extra: unknown): void {
   const location = resolveAlias(given);
   const path = pathOf(location);
   debugLog(`router: go ${path}`);
-  const root = ref.isReady() ? (ref.getRootState()?.routes[0]?.state as NavState | undefined) : undefined;
+  const handOffs = handOffsOf(ref);
+  const id = handOffs.open(targetOf(path), extra, null);
+  const root = rootStateOf(ref)?.routes[0]?.state;
   if (!root) {
     // Before the navigators have mounted, let expo-router queue it.
-    router.replace(withExtra(location, extra) as never);
+    router.replace(withExtra(location, id) as never);
     return;
   }
   const match = matchRoute(path);
-  const id = keepExtra(extra);
   const params = {
     ...(match?.params ?? {}),
     ...queryOf(location),
     ...(id === null ? {} : { [EXTRA_PARAM]: id }),
   };
   const next = goState(root, { route: match?.route ?? null, path, pathParams: match?.params ?? {}, params });
+  // A pushed page that the go keeps (same route, same id) is no longer a page on top of its caller.
+  const kept = shownRoute(next)?.key;
+  if (kept !== undefined) handOffs.answer(kept, undefined);
   ref.dispatch({
     ...CommonActions.reset(next as Parameters<typeof CommonActions.reset>[0]),
     target: root.key,
   });
 }
 
+function push(ref: ContainerRef, given: string, extra: unknown): Promise<unknown> {
+  const location = resolveAlias(given);
+  if (!pushGuardOf(ref).admit(location, Date.now())) return Promise.resolve(undefined);
+  debugLog(`router: push ${pathOf(location)}`);
+  return new Promise((resolve) => {
+    const id = handOffsOf(ref).open(targetOf(pathOf(location)), extra, resolve);
+    router.push(withExtra(location, id) as never);
+  });
+}
+
+function pop(ref: ContainerRef, value: unknown): void {
+  debugLog('router: pop');
+  const shown = shownRoute(rootStateOf(ref))?.key;
+  if (shown !== undefined) handOffsOf(ref).answer(shown, value);
+  router.back();
+}
+
+async function endSession(
+  ref: ContainerRef,
+  store: AppStore,
+  transition: () => Promise<unknown>,
+  then: SessionDestination,
+): Promise<void> {
+  const hold = store.get(appRouterProvider).holdRedirects();
+  const shown = () => shownRoute(rootStateOf(ref))?.key;
+  const page = shown();
+  try {
+    await transition();
+    const location = resolveAlias(typeof then === 'function' ? await then() : then);
+    if (shown() !== page) {
+      debugLog('router: session ended after its page was left');
+      hold.release();
+      return;
+    }
+    go(ref, location, undefined);
+    hold.land(location);
+  } catch (error) {
+    hold.release();
+    throw error;
+  }
+}
+
 export function useAppNavigation(): AppNavigation {
   const ref = useNavigationContainerRef();
+  const store = useStore();
   return useMemo(
     () => ({
       go: (location, extra) => go(ref, location, extra),
-      push: (given, extra) => {
-        const location = resolveAlias(given);
-        if (!pushGuardOf(ref).admit(location, Date.now())) return;
-        debugLog(`router: push ${pathOf(location)}`);
-        router.push(withExtra(location, extra) as never);
-      },
-      pop: () => {
-        debugLog('router: pop');
-        router.back();
-      },
+      push: (location, extra) => push(ref, location, extra),
+      pop: (value) => pop(ref, value),
       canPop: () => router.canGoBack(),
+      endSession: (transition, then) => endSession(ref, store, transition, then),
     }),
-    [ref],
+    [ref, store],
   );
 }
 
 /** The extra object the current page was opened with, if any. */
 export function useNavigationExtra<T = unknown>(): T | undefined {
+  const ref = useNavigationContainerRef();
   const params = useLocalSearchParams<{ [EXTRA_PARAM]?: string }>();
   const id = params[EXTRA_PARAM];
-  return typeof id === 'string' ? (extras.get(id) as T | undefined) : undefined;
+  // Read once per id: a page drawn again while it leaves (its extra released) keeps what it had.
+  return useMemo(
+    () => (typeof id === 'string' ? (handOffsOf(ref).extraOf(id) as T | undefined) : undefined),
+    [ref, id],
+  );
 }
 
 const firstValues = (params: Record<string, string | string[] | undefined>) => {

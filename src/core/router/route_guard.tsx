@@ -20,6 +20,8 @@ export function RouteGuard({ children }: { children: ReactNode }) {
   const navigation = useAppNavigation();
 
   useEffect(() => {
+    // A page is ending a session and will say where to go.
+    if (router.redirectsHeldAt(path)) return;
     const decision = router.decideAt(path, refreshCount);
     if (decision.kind === 'redirect') {
       debugLog(`router: redirect ${path} -> ${pathOf(decision.location)}`);

@@ -1,4 +1,5 @@
 import { parseLenientInt, parseStrictInt } from '@/core/utils/int_parse';
+import { ownEntry } from '@/core/utils/own_lookup';
 import { AddressModel } from '@/data/models/commerce/address_model';
 import { isJsonObject, type JsonObject } from '@/data/models/json_fields';
 
@@ -291,7 +292,7 @@ const LOCATION_ALIASES: Readonly<Record<string, string>> = { '/shop': '/farms' }
 export function resolveAlias(location: string): string {
   const end = location.search(/[?#]/);
   const path = end === -1 ? location : location.slice(0, end);
-  const target = LOCATION_ALIASES[path.length > 1 ? path.replace(/\/$/, '') : path];
+  const target = ownEntry(LOCATION_ALIASES, path.length > 1 ? path.replace(/\/$/, '') : path);
   return target === undefined ? location : target + (end === -1 ? '' : location.slice(end));
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 
 import { setDebugSink } from '@/core/utils/debug_log';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
@@ -57,8 +57,9 @@ async function openApp(location: string, session: Parameters<typeof storeSession
 const probeText = (name: string) => screen.getByTestId(`probe-${name}`).props.children as string;
 const placeholderName = () => screen.getByTestId('placeholder-name').props.children as string;
 
-async function act_(run: () => void) {
-  act(run);
+async function act_(run: () => unknown) {
+  // A push gives a promise; act must not take it for an async callback.
+  act(() => void run());
   await settle();
 }
 
@@ -225,4 +226,87 @@ describe('the farmer tabs', () => {
     await act_(() => navigation().pop());
     expect(probeText('FarmerDeviceListPage')).toBe('FarmerDeviceListPage:1:{}');
   });
+});
+
+describe('page results', () => {
+  const consumer = { consumer: true, role: 'Consumer' as const };
+  const PENDING = 'still pending';
+
+  /** Records what a push settles with, so a test can also see that it has not settled. */
+  function track(result: Promise<unknown>) {
+    const box: { value: unknown } = { value: PENDING };
+    void result.then((value) => {
+      box.value = value;
+    });
+    return box;
+  }
+
+  it.each<[string, string, () => void, unknown]>([
+    ['the value given to pop', '/farms/5', () => navigation().pop('picked'), 'picked'],
+    ['the value of a page in a tab stack', '/profile/settings', () => navigation().pop(7), 7],
+    ['nothing after back', '/farms/5', () => testRouter.back(), undefined],
+    ['nothing after back in a tab stack', '/profile/settings', () => testRouter.back(), undefined],
+    ['nothing after a go', '/farms/5', () => navigation().go('/home'), undefined],
+  ])('a push settles with %s', async (_, location, leave, expected) => {
+    const app = await openApp('/profile/cart', consumer);
+    let result = track(Promise.resolve());
+    await act_(() => (result = track(navigation().push(location))));
+    expect(app.getPathname()).toBe(location);
+    expect(result.value).toBe(PENDING);
+    await act_(leave);
+    expect(app.getPathname()).not.toBe(location);
+    expect(result.value).toBe(expected);
+  });
+
+  it('settles a push dropped as a double tap with nothing, and the first with its value', async () => {
+    await openApp('/home');
+    let first = track(Promise.resolve());
+    let second = track(Promise.resolve());
+    await act_(() => {
+      first = track(navigation().push('/farms/5'));
+      second = track(navigation().push('/farms/5'));
+    });
+    expect(second.value).toBeUndefined();
+    expect(first.value).toBe(PENDING);
+    await act_(() => navigation().pop(true));
+    expect(first.value).toBe(true);
+  });
+
+  it('releases an extra when its page leaves, so its id in an old address opens nothing', async () => {
+    const app = await openApp('/profile/cart', consumer);
+    await act_(() => navigation().push('/profile/checkout', [4, 7]));
+    const id = app.getSearchParams()._x;
+    expect(JSON.parse(screen.getByTestId('placeholder-args').props.children)).toEqual({
+      cartItemIds: [4, 7],
+    });
+    await act_(() => navigation().pop());
+    expect(app.getPathname()).toBe('/profile/cart');
+    await act_(() => navigation().push(`/profile/checkout?_x=${id}`));
+    expect(app.getPathname()).toBe('/profile/checkout');
+    expect(screen.getByText('页面不存在')).toBeTruthy();
+  });
+});
+
+describe('ending a session', () => {
+  // The guards alone would show "/home" for the farmer and "/auth/login" for the consumer.
+  it.each([
+    ['Farmer' as const, '/farmer/devices', '/farmer/devices/4/control', '/auth/farmer-login'],
+    ['Consumer' as const, '/profile/cart', '/profile/settings', '/farmer/devices'],
+  ])(
+    'takes a %s signing out, the other role signed in, to the page it names',
+    async (role, start, page, then) => {
+      const app = await openApp(start, { consumer: true, farmer: true, role });
+      await act_(() => navigation().push(page));
+      expect(app.getPathname()).toBe(page);
+      const auth = app.store.get(authStateProvider);
+      const signOut = () => (role === 'Farmer' ? auth.setFarmerLoggedOut() : auth.setConsumerLoggedOut());
+      let ended: Promise<void> = Promise.resolve();
+      await act_(() => (ended = navigation().endSession(signOut, async () => then)));
+      await act(() => ended);
+      await settle();
+      expect(app.getPathname()).toBe(then);
+      // Back does not return to the pages of the ended session.
+      expect(navigation().canPop()).toBe(false);
+    },
+  );
 });

@@ -24,3 +24,23 @@ export class MemoryBackend implements KeyValueBackend {
     this.values.delete(key);
   }
 }
+
+/** An in-memory store that answers every call on a later macrotask, as a phone's native store does. */
+export class LaterTickBackend extends MemoryBackend {
+  override async getItem(key: string): Promise<string | null> {
+    await laterTick();
+    return super.getItem(key);
+  }
+
+  override async setItem(key: string, value: string): Promise<void> {
+    await laterTick();
+    return super.setItem(key, value);
+  }
+
+  override async deleteItem(key: string): Promise<void> {
+    await laterTick();
+    return super.deleteItem(key);
+  }
+}
+
+const laterTick = () => new Promise<void>((resolve) => setImmediate(resolve));

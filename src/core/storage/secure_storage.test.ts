@@ -111,6 +111,29 @@ describe('SecureStorage', () => {
     expect(backend.values.size).toBe(0);
   });
 
+  it('never cuts an emoji in two: a value with emoji at the cut points comes back equal', async () => {
+    // A platform store keeps UTF-8 bytes, so half of a surrogate pair would come back broken.
+    class Utf8Backend extends MemoryBackend {
+      override setItem(key: string, value: string) {
+        return super.setItem(key, Buffer.from(value, 'utf8').toString('utf8'));
+      }
+    }
+    const { storage } = makeStorage(new Utf8Backend());
+    // Every 600th unit is the first half of an emoji.
+    const value = `x${'🍅'.repeat(649)}x`;
+    expect(value.length).toBe(1_300);
+    await storage.write('farmerUserInfo', value);
+    expect(await storage.read('farmerUserInfo')).toBe(value);
+  });
+
+  it('clearAll leaves no key behind when the key registry itself is split into parts', async () => {
+    const { storage, backend } = makeStorage();
+    for (let id = 0; id < 60; id++) await storage.write(`chat_conv_v2_${1_000_000 + id}`, '1');
+    expect(backend.values.has('zl.registry.part0')).toBe(true);
+    await storage.clearAll();
+    expect([...backend.values.keys()]).toEqual([]);
+  });
+
   it('keeps a value that starts like the chunk marker intact', async () => {
     const { storage } = makeStorage();
     await storage.write('k', '\u0001zl-chunks:3');

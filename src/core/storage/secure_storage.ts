@@ -18,6 +18,20 @@ function chunkCount(stored: string | null): number {
   return Number.isInteger(count) && count > 0 ? count : 0;
 }
 
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+
+/** Parts of at most CHUNK_LENGTH units, never cut between the two halves of a surrogate pair. */
+function splitParts(value: string): string[] {
+  const parts: string[] = [];
+  for (let start = 0; start < value.length; ) {
+    let end = Math.min(start + CHUNK_LENGTH, value.length);
+    if (end < value.length && isHighSurrogate(value.charCodeAt(end - 1))) end -= 1;
+    parts.push(value.slice(start, end));
+    start = end;
+  }
+  return parts.length > 0 ? parts : [''];
+}
+
 /**
  * Typed access to the encrypted key-value store. Nothing is cached: every call goes to the
  * platform store. Every key ever written is remembered so `clearAll` can remove it.
@@ -51,10 +65,9 @@ export class SecureStorage {
     if (value.length <= CHUNK_LENGTH && !value.startsWith(CHUNK_MARKER.charAt(0))) {
       await this.backend.setItem(key, value);
     } else {
-      count = Math.max(1, Math.ceil(value.length / CHUNK_LENGTH));
-      for (let i = 0; i < count; i++) {
-        await this.backend.setItem(partKey(key, i), value.slice(i * CHUNK_LENGTH, (i + 1) * CHUNK_LENGTH));
-      }
+      const parts = splitParts(value);
+      count = parts.length;
+      for (let i = 0; i < count; i++) await this.backend.setItem(partKey(key, i), parts[i]);
       await this.backend.setItem(key, CHUNK_MARKER + count);
     }
     for (let i = count; i < previousCount; i++) await this.backend.deleteItem(partKey(key, i));
@@ -148,7 +161,8 @@ export class SecureStorage {
     await this.#registryUpdate;
     const written = await this.#registry();
     for (const key of new Set([...FIXED_KEYS, ...written])) await this.delete(key);
-    await this.backend.deleteItem(REGISTRY_KEY);
+    // The registry is split like any long value: its parts go too.
+    await this.delete(REGISTRY_KEY);
   }
 
   async #registry(): Promise<string[]> {

@@ -33,6 +33,11 @@ describe('DateTime.parse', () => {
     '2024-3-5',
     '2024-03-05T10:20:30+25:00',
     '2024-03-05Tabc',
+    ' 2024-03-05T10:20:30',
+    '2024-03-05T10:20:30 ',
+    '2024-03-05T10:20:30\tZ',
+    '2024-03-05Z',
+    '2024-03-05+08:00',
   ])('refuses %p', (text) => {
     expect(DateTime.tryParse(text)).toBeNull();
     expect(() => DateTime.parse(text)).toThrow(RangeError);

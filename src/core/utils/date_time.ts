@@ -28,7 +28,7 @@ export class DateTime {
 
   /** Parses ISO-8601; returns null for any text that is not a valid date and time. */
   static tryParse(text: string): DateTime | null {
-    const m = ISO.exec(text.trim());
+    const m = ISO.exec(text);
     if (!m) return null;
     const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
     const year = Number(y);
@@ -111,8 +111,9 @@ export class DateTime {
   }
 }
 
+// No blanks around the text; a zone only after a time of day (one space may come before it).
 const ISO =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(?: ?(Z|z|[+-]\d{2}(?::?\d{2})?))?)?$/;
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');

@@ -6,6 +6,7 @@ import { dioProvider } from '@/core/network/dio_client';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
 import { asJsonObject, isJsonObject, JsonFieldError, type JsonObject } from '@/data/models/json_fields';
+import { ownEntry } from '@/core/utils/own_lookup';
 
 const PATH = '/api/v1/account/cancellation';
 
@@ -34,7 +35,7 @@ export class CancellationStatus {
     const status = Number.isInteger(raw)
       ? (raw as number)
       : typeof raw === 'string'
-        ? (STATUS_TEXTS[raw] ?? 0)
+        ? (ownEntry(STATUS_TEXTS, raw) ?? 0)
         : 0;
     const remainingDays = json.remainingDays;
     if (remainingDays !== undefined && remainingDays !== null && typeof remainingDays !== 'number') {

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
-import { HttpFailure } from '@/core/exceptions';
 import { baseClient } from '@/core/network/base_client';
 import { serviceOriginProvider } from '@/core/network/service_origin_provider';
+import { tokenRefresherProvider, type TokenRefresher } from '@/core/network/token_refresher';
 import type { AppStore } from '@/core/state/app_store';
 import { storeOf } from '@/core/state/app_store';
 import { StateNotifier } from '@/core/state/state_notifier';
@@ -11,12 +11,11 @@ import type { SecureStorage } from '@/core/storage/secure_storage';
 import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
 import { debugLog } from '@/core/utils/debug_log';
 import { isTokenValid } from '@/core/utils/token_utils';
-import { isJsonObject } from '@/data/models/json_fields';
 
+import { AccountKeys, type SessionRole } from './account_keys';
 import { AuthState } from './auth_state';
 
-type RefreshResult = 'success' | 'rtInvalid' | 'networkError';
-type SessionRole = 'Consumer' | 'Farmer';
+type RefreshResult = 'success' | 'rtInvalid' | 'networkError' | 'superseded';
 
 const SYNC_TIMEOUT_MS = 5000;
 // A pass whose view was overtaken by a sign-in or sign-out is run again from the store.
@@ -26,26 +25,35 @@ export function createSyncClient(origin: string): AxiosInstance {
   return baseClient(origin, SYNC_TIMEOUT_MS);
 }
 
+const TOKEN_KEYS = {
+  Consumer: { access: 'auth_token', refresh: 'refresh_token', userId: 'user_id' },
+  Farmer: { access: 'farmer_auth_token', refresh: 'farmer_refresh_token', userId: 'farmer_user_id' },
+} as const;
+
 /**
  * Turns the stored tokens into one `AuthState`: validates them locally, refreshes expired ones
  * at start and on resume (one pass at a time), settles the active role, and applies the sign-in,
- * sign-out and expiry transitions.
+ * sign-out and expiry transitions. Refreshes go through the app's one `TokenRefresher`.
  */
 export class AuthStateNotifier extends StateNotifier<AuthState> {
   #ready = false;
   #runningSync: Promise<void> | null = null;
   /** Bumped by every transition, so a pass that read the store before it does not publish over it. */
   #generation = 0;
-  /** Bumped by each role's own transitions, so a late refresh answer does not bring back signed-out tokens. */
-  readonly #roleGeneration = { Consumer: 0, Farmer: 0 };
+  /** Each role's account; holders of per-account data start empty when it changes. */
+  readonly accounts: AccountKeys;
+  readonly #refresher: TokenRefresher;
 
   constructor(
     store: AppStore,
     private readonly storage: SecureStorage,
+    /** Its time-out is how long a pass waits for a refresh; the refresh itself goes on. */
     private readonly client: AxiosInstance,
     private readonly now: () => number = Date.now,
   ) {
     super(store, AuthState.initial);
+    this.accounts = new AccountKeys(store);
+    this.#refresher = store.get(tokenRefresherProvider);
     void this._syncFromStorage();
   }
 
@@ -53,7 +61,7 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
     return this.#ready;
   }
 
-  /** The sync pass in progress, if any; the interceptor waits for it before refreshing. */
+  /** The sync pass in progress, if any. */
   get runningSync(): Promise<void> | null {
     return this.#runningSync;
   }
@@ -89,31 +97,29 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
       const consumerRefresh = await this.storage.getRefreshToken();
       const storedRole = await this.storage.getActiveRole();
 
-      let farmerValid = isTokenValid(farmerToken, this.now());
-      let consumerValid = isTokenValid(consumerToken, this.now());
-
+      const valid = {
+        Farmer: isTokenValid(farmerToken, this.now()),
+        Consumer: isTokenValid(consumerToken, this.now()),
+      };
+      let overtaken = false;
       const refreshes: Promise<void>[] = [];
-      if (!consumerValid && consumerRefresh) {
+      for (const [role, access, refresh] of [
+        ['Consumer', consumerToken, consumerRefresh],
+        ['Farmer', farmerToken, farmerRefresh],
+      ] as const) {
+        if (valid[role] || !refresh) continue;
         refreshes.push(
-          this._refreshRole('Consumer', consumerRefresh).then(async (result) => {
-            if (result === 'rtInvalid') {
-              await this.storage.delete('auth_token');
-              await this.storage.delete('refresh_token');
-            } else consumerValid = true;
-          }),
-        );
-      }
-      if (!farmerValid && farmerRefresh) {
-        refreshes.push(
-          this._refreshRole('Farmer', farmerRefresh).then(async (result) => {
-            if (result === 'rtInvalid') {
-              await this.storage.delete('farmer_auth_token');
-              await this.storage.delete('farmer_refresh_token');
-            } else farmerValid = true;
+          this._refreshRole(role, access).then((result) => {
+            if (result === 'superseded') overtaken = true;
+            else valid[role] = result !== 'rtInvalid';
           }),
         );
       }
       await Promise.all(refreshes);
+      // The session changed under the pass (signed out or in again): read it anew.
+      if (overtaken) return false;
+      const farmerValid = valid.Farmer;
+      const consumerValid = valid.Consumer;
 
       let role = storedRole;
       if (role === 'Farmer' && !farmerValid) role = null;
@@ -122,9 +128,13 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
         if (farmerValid && !consumerValid) role = 'Farmer';
         else if (consumerValid && !farmerValid) role = 'Consumer';
       }
+      const farmerId = farmerValid ? await this.storage.getFarmerUserId() : null;
+      const consumerId = consumerValid ? await this.storage.getUserId() : null;
 
       if (generation !== this.#generation) return false;
       this.setState(new AuthState(farmerValid || consumerValid, role, consumerValid, farmerValid));
+      this.accounts.set('Farmer', farmerValid ? (farmerId ?? '') : null);
+      this.accounts.set('Consumer', consumerValid ? (consumerId ?? '') : null);
       if (role !== storedRole) await this.storage.setActiveRole(role);
     } catch (error) {
       debugLog(`session sync failed: ${error instanceof Error ? error.name : 'error'}`);
@@ -132,74 +142,73 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
     return true;
   }
 
-  async _refreshRole(role: SessionRole, refreshToken: string): Promise<RefreshResult> {
-    const roleGeneration = this.#roleGeneration[role];
-    let answer;
-    try {
-      answer = await this.client.post('/api/v1/auth/refresh', { refreshToken });
-    } catch (error) {
-      const status = HttpFailure.from(error).status;
-      return status === 400 || status === 401 || status === 403 ? 'rtInvalid' : 'networkError';
+  /**
+   * Renews an expired token through the shared refresher, waiting at most the own client's
+   * time-out: a slower refresh goes on and is saved when it answers, and counts as unreachable
+   * here. A refused refresh deletes the tokens only while they are still the ones it posted.
+   */
+  async _refreshRole(role: SessionRole, staleAccess: string | null): Promise<RefreshResult> {
+    const waitMs = this.client.defaults.timeout || SYNC_TIMEOUT_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const gaveUp = new Promise<'gaveUp'>((resolve) => {
+      timer = setTimeout(() => resolve('gaveUp'), waitMs);
+    });
+    const outcome = await Promise.race([this.#refresher.refresh(role, { stale: staleAccess ?? '' }), gaveUp]);
+    clearTimeout(timer);
+    if (outcome === 'gaveUp') return 'networkError';
+    switch (outcome.kind) {
+      case 'renewed':
+      case 'noAccessToken':
+        return 'success';
+      case 'superseded':
+        return 'superseded';
+      case 'noToken':
+        return 'rtInvalid';
+      case 'refused':
+      case 'emptyAnswer':
+        return (await this.#dropTokensIf(role, outcome.posted)) ? 'rtInvalid' : 'superseded';
+      default:
+        return 'networkError';
     }
-    const body: unknown = answer.data;
-    if (answer.status !== 200 || body === undefined || body === null || body === '') return 'rtInvalid';
-    if (!isJsonObject(body)) return 'networkError';
-    const tokens = isJsonObject(body.data) ? body.data : body;
-    const access = tokens.accessToken ?? null;
-    const refresh = tokens.refreshToken ?? null;
-    if (
-      (access !== null && typeof access !== 'string') ||
-      (refresh !== null && typeof refresh !== 'string')
-    ) {
-      return 'networkError';
-    }
-    // Signed out or signed in again while the answer was on its way: the store already holds the truth.
-    if (roleGeneration !== this.#roleGeneration[role]) return 'success';
-    try {
-      if (access !== null) {
-        await (role === 'Farmer'
-          ? this.storage.saveFarmerAccessToken(access)
-          : this.storage.saveAccessToken(access));
-      }
-      if (refresh !== null) {
-        await (role === 'Farmer'
-          ? this.storage.saveFarmerRefreshToken(refresh)
-          : this.storage.saveRefreshToken(refresh));
-      }
-    } catch {
-      return 'networkError';
-    }
-    return 'success';
+  }
+
+  /** Deletes the role's two tokens when the stored refresh token is still `posted`. */
+  async #dropTokensIf(role: SessionRole, posted: string): Promise<boolean> {
+    const keys = TOKEN_KEYS[role];
+    if ((await this.storage.read(keys.refresh)) !== posted) return false;
+    await this.storage.delete(keys.access);
+    await this.storage.delete(keys.refresh);
+    return true;
+  }
+
+  async #accountOf(role: SessionRole, hasToken: boolean): Promise<void> {
+    const id = hasToken ? await this.storage.read(TOKEN_KEYS[role].userId) : null;
+    this.accounts.set(role, hasToken ? (id ?? '') : null);
   }
 
   async setConsumerLoggedIn(): Promise<void> {
-    this.#bump('Consumer');
+    this.#bump();
     const token = await this.storage.getAccessToken();
     await this.storage.setActiveRole('Consumer');
+    const hasToken = isTokenValid(token, this.now());
+    await this.#accountOf('Consumer', hasToken);
     this.setState(
-      this.state.copyWith({
-        isLoggedIn: true,
-        activeRole: 'Consumer',
-        hasConsumerToken: isTokenValid(token, this.now()),
-      }),
+      this.state.copyWith({ isLoggedIn: true, activeRole: 'Consumer', hasConsumerToken: hasToken }),
     );
   }
 
   async setFarmerLoggedIn(): Promise<void> {
-    this.#bump('Farmer');
+    this.#bump();
     const token = await this.storage.getFarmerAccessToken();
     await this.storage.setActiveRole('Farmer');
-    this.setState(
-      this.state.copyWith({
-        isLoggedIn: true,
-        activeRole: 'Farmer',
-        hasFarmerToken: isTokenValid(token, this.now()),
-      }),
-    );
+    const hasToken = isTokenValid(token, this.now());
+    await this.#accountOf('Farmer', hasToken);
+    this.setState(this.state.copyWith({ isLoggedIn: true, activeRole: 'Farmer', hasFarmerToken: hasToken }));
   }
 
   async setConsumerLoggedOut(): Promise<void> {
-    this.#bump('Consumer');
+    this.#bump();
+    this.accounts.set('Consumer', null);
     await this.storage.delete('auth_token');
     await this.storage.delete('refresh_token');
     const farmer = this.state.hasFarmerToken;
@@ -215,7 +224,8 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
   }
 
   async setFarmerLoggedOut(): Promise<void> {
-    this.#bump('Farmer');
+    this.#bump();
+    this.accounts.set('Farmer', null);
     await this.storage.delete('farmer_auth_token');
     await this.storage.delete('farmer_refresh_token');
     const consumer = this.state.hasConsumerToken;
@@ -230,17 +240,24 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
     );
   }
 
-  #bump(role: SessionRole): void {
+  #bump(): void {
     this.#generation += 1;
-    this.#roleGeneration[role] += 1;
   }
 
-  async markConsumerExpired(): Promise<void> {
-    if (await this.storage.getAccessToken()) await this.setConsumerLoggedOut();
+  /** Ends the consumer session; with `refreshToken`, only while that is still the stored one. */
+  async markConsumerExpired(refreshToken?: string): Promise<void> {
+    if (await this.#stillHeld('Consumer', refreshToken)) await this.setConsumerLoggedOut();
   }
 
-  async markFarmerExpired(): Promise<void> {
-    if (await this.storage.getFarmerAccessToken()) await this.setFarmerLoggedOut();
+  /** Ends the farmer session; with `refreshToken`, only while that is still the stored one. */
+  async markFarmerExpired(refreshToken?: string): Promise<void> {
+    if (await this.#stillHeld('Farmer', refreshToken)) await this.setFarmerLoggedOut();
+  }
+
+  async #stillHeld(role: SessionRole, refreshToken: string | undefined): Promise<boolean> {
+    const keys = TOKEN_KEYS[role];
+    if (refreshToken !== undefined && (await this.storage.read(keys.refresh)) !== refreshToken) return false;
+    return !!(await this.storage.read(keys.access));
   }
 }
 
@@ -253,3 +270,12 @@ export const authStateProvider = atom(
       createSyncClient(get(serviceOriginProvider)),
     ),
 );
+
+/**
+ * Each role's account epoch: read it in a future provider's read so the provider computes anew
+ * when the role's account changes; notifiers use `accounts.onChange` instead.
+ */
+export const accountEpochProviders = {
+  Consumer: atom((get) => get(get(authStateProvider).accounts.stateAtom).Consumer.epoch),
+  Farmer: atom((get) => get(get(authStateProvider).accounts.stateAtom).Farmer.epoch),
+} as const;

@@ -9,6 +9,9 @@ import type { FarmMenuModel } from '@/data/models/auth/farm_menu_model';
 import { FarmerUserModel } from '@/data/models/auth/farmer_user_model';
 import { asJsonObject, isJsonObject, type JsonObject } from '@/data/models/json_fields';
 
+import type { AccountKeys } from './account_keys';
+import { authStateProvider } from './auth_state_notifier';
+
 /** The signed-in farmer's account, kept in `farmerUserInfo` across restarts. */
 export class FarmerUserNotifier extends StateNotifier<FarmerUserModel | null> {
   /** Settles when the stored account has been read (tests and the start-up wait on it). */
@@ -18,9 +21,18 @@ export class FarmerUserNotifier extends StateNotifier<FarmerUserModel | null> {
   constructor(
     store: AppStore,
     private readonly storage: SecureStorage,
+    accounts?: AccountKeys,
   ) {
     super(store, null);
     this.restored = this._restore();
+    // A record of another account (and its farm menus) is not kept over a change of farmer.
+    accounts?.onChange('Farmer', ({ key }) => {
+      const user = this.state;
+      if (key === null || (user && key !== '' && key !== String(user.id))) {
+        this.#changedBeforeRestore = true;
+        this.setState(null);
+      }
+    });
   }
 
   async _restore(): Promise<void> {
@@ -81,7 +93,7 @@ function decodedObject(text: string): JsonObject | null {
 }
 
 export const farmerUserProvider = atom(
-  (get) => new FarmerUserNotifier(storeOf(get), get(secureStorageProvider)),
+  (get) => new FarmerUserNotifier(storeOf(get), get(secureStorageProvider), get(authStateProvider).accounts),
 );
 
 /** The layout profile of the farmer home: the account's, or "hobby" with no farmer. */

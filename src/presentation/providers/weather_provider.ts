@@ -11,6 +11,9 @@ import {
   type DashboardRepository,
 } from '@/features/farmer/dashboard/data/dashboard_repository';
 
+import type { AccountKeys } from './account_keys';
+import { authStateProvider } from './auth_state_notifier';
+
 /** The farm's weather as the weather page and the home page's weather card show it. */
 export class WeatherState {
   constructor(
@@ -34,43 +37,66 @@ export class WeatherState {
   }
 }
 
+/** Starts empty again when the farmer's account changes; answers for the earlier one are dropped. */
 export class WeatherNotifier extends StateNotifier<WeatherState> {
+  #generation = 0;
+
   constructor(
     store: AppStore,
     private readonly weatherRepository: WeatherRepository,
     private readonly dashboardRepository: DashboardRepository,
+    accounts?: AccountKeys,
   ) {
     super(store, new WeatherState());
+    accounts?.onChange('Farmer', () => {
+      this.#generation += 1;
+      this.setState(new WeatherState());
+    });
+  }
+
+  #publish(generation: number, next: (state: WeatherState) => WeatherState): void {
+    if (generation === this.#generation) this.setState(next(this.state));
   }
 
   /** Never fails. */
   async load(farmId: number): Promise<void> {
+    const generation = this.#generation;
     this.setState(this.state.copyWith({ isLoading: true }));
     try {
       const [weather, warnings] = await Promise.all([
         this.weatherRepository.getRealtime(farmId),
         this.weatherRepository.getWarnings(farmId),
       ]);
-      this.setState(new WeatherState(weather, warnings ?? [], false, null, warnings === null));
+      this.#publish(
+        generation,
+        () => new WeatherState(weather, warnings ?? [], false, null, warnings === null),
+      );
     } catch (error) {
-      this.setState(this.state.copyWith({ isLoading: false, error: errorText(error) }));
+      this.#publish(generation, (s) => s.copyWith({ isLoading: false, error: errorText(error) }));
     }
   }
 
   /** The signed-in farmer's farm; "未找到农场" without one. Never fails. */
   async loadCurrentFarm(): Promise<void> {
+    const generation = this.#generation;
     this.setState(this.state.copyWith({ isLoading: true }));
     try {
       const farmId = await this.dashboardRepository.getFarmId();
+      if (generation !== this.#generation) return;
       if (farmId !== null && farmId > 0) await this.load(farmId);
       else this.setState(this.state.copyWith({ isLoading: false, error: '未找到农场' }));
     } catch (error) {
-      this.setState(this.state.copyWith({ isLoading: false, error: errorText(error) }));
+      this.#publish(generation, (s) => s.copyWith({ isLoading: false, error: errorText(error) }));
     }
   }
 }
 
 export const weatherProvider = atom(
   (get) =>
-    new WeatherNotifier(storeOf(get), get(weatherRepositoryProvider), get(dashboardRepositoryProvider)),
+    new WeatherNotifier(
+      storeOf(get),
+      get(weatherRepositoryProvider),
+      get(dashboardRepositoryProvider),
+      get(authStateProvider).accounts,
+    ),
 );

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 
@@ -20,18 +20,20 @@ export function SnackbarHost() {
   }, [current, notifier]);
 
   if (!current) return null;
+  // Each message mounts its own portal, so it draws above a dialog that is already open.
   return (
-    <Snackbar
-      key={current.id}
-      visible
-      onDismiss={() => notifier.dismiss(current.id)}
-      duration={Number.POSITIVE_INFINITY}
-      style={current.color ? [styles.bar, { backgroundColor: current.color }] : styles.bar}
-      theme={current.color ? { colors: { inverseOnSurface: '#FFFFFF' } } : undefined}
-      testID="snackbar"
-    >
-      {current.text}
-    </Snackbar>
+    <Portal key={current.id}>
+      <Snackbar
+        visible
+        onDismiss={() => notifier.dismiss(current.id)}
+        duration={Number.POSITIVE_INFINITY}
+        style={current.color ? [styles.bar, { backgroundColor: current.color }] : styles.bar}
+        theme={current.color ? { colors: { inverseOnSurface: '#FFFFFF' } } : undefined}
+        testID="snackbar"
+      >
+        {current.text}
+      </Snackbar>
+    </Portal>
   );
 }
 

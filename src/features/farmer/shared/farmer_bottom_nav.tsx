@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ZarvoColors } from '@/config/theme';
 import type { FarmMenuModel } from '@/data/models/auth/farm_menu_model';
 import type { NavIconName } from '@/widgets/bottom_nav_bar';
+import { ownEntry } from '@/core/utils/own_lookup';
 
 const ICONS: Readonly<Record<string, NavIconName>> = {
   dashboard_outlined: 'view-dashboard-outline',
@@ -17,7 +18,7 @@ const ICONS: Readonly<Record<string, NavIconName>> = {
 
 /** The menu's icon by its name (`icon`, else `code`); a filled circle for any other name. */
 export function _iconFor(menu: Pick<FarmMenuModel, 'icon' | 'code'>): NavIconName {
-  return ICONS[menu.icon ?? menu.code] ?? 'circle';
+  return ownEntry(ICONS, menu.icon ?? menu.code) ?? 'circle';
 }
 
 interface FarmerBottomNavProps {

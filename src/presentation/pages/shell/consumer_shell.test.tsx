@@ -84,7 +84,7 @@ describe('the consumer shell and the back button', () => {
 
   it('goes back one page inside a tab', async () => {
     const app = await openApp('/profile');
-    await act(async () => navigation().push('/profile/orders'));
+    await act(async () => void navigation().push('/profile/orders'));
     await settle();
     expect(app.getPathname()).toBe('/profile/orders');
     await pressBack();
@@ -93,7 +93,7 @@ describe('the consumer shell and the back button', () => {
 
   it('closes a full-screen page pushed over the shell', async () => {
     const app = await openApp('/home');
-    await act(async () => navigation().push('/farms/5'));
+    await act(async () => void navigation().push('/farms/5'));
     await settle();
     expect(screen.queryByTestId('bottom-nav-bar')).toBeNull();
     await pressBack();
@@ -134,7 +134,7 @@ describe('the consumer shell and the back button', () => {
 describe('the profile tab', () => {
   it('takes over when the role choice is shown over another tab', async () => {
     const app = await openApp('/home');
-    await act(async () => navigation().push('/role-select'));
+    await act(async () => void navigation().push('/role-select'));
     await settle();
     await act(async () => navigation().pop());
     await settle();

@@ -10,7 +10,7 @@ import { CartState } from './cart_state';
 
 /**
  * Keeps a copy of the service's cart for the stock check of the add buttons. Emptied when the
- * consumer signs out or loses the token, so no account sees another's cart.
+ * consumer's account changes (sign-out, lost token, another account), so no account sees another's cart.
  */
 export class CartNotifier extends StateNotifier<CartState> {
   /** Bumped when the copy is emptied, so answers to earlier requests are dropped. */
@@ -24,9 +24,7 @@ export class CartNotifier extends StateNotifier<CartState> {
     session: AuthStateNotifier,
   ) {
     super(store, CartState.initial);
-    session.addListener((previous, next) => {
-      if (previous.hasConsumerToken && !next.hasConsumerToken) this.#clear();
-    });
+    session.accounts.onChange('Consumer', () => this.#clear());
   }
 
   #clear(): void {

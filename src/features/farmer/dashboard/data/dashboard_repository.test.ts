@@ -66,6 +66,18 @@ describe('DashboardRepository.getDashboard', () => {
     await expect(repository.getDashboard(1)).rejects.toMatchObject({ kind: expect.any(String) });
   });
 
+  it.each<[string, { status: number; body?: unknown }]>([
+    ['a server fault', { status: 500 }],
+    ['an answer without a token', { status: 200, body: { success: true } }],
+  ])("fails, not empty, when the farmer's token cannot be renewed: %s", async (_, fault) => {
+    // Both the start-up sync's refresh and the interceptor's meet the fault.
+    standin.ctx.faults.add({ path: '/api/v1/auth/refresh', count: 2, ...fault });
+    standin.ctx.tokens.accessLifetimeSeconds = -60;
+    const repository = await farmerRepository();
+    standin.ctx.tokens.accessLifetimeSeconds = 3600;
+    await expect(repository.getDashboard(1)).rejects.toMatchObject({ status: fault.status });
+  });
+
   it.each([404, 200])(
     'gives the empty record and asks nothing more when the service refuses the farm with %p',
     async (status) => {

@@ -28,9 +28,13 @@ const Paths = {
 const EVENT_DEVICES = 5;
 const RECENT = 3;
 
-/** The farm could not be asked at all (no connection, time-out, a server fault, an ended session). */
+/**
+ * The farm could not be asked at all (no connection, time-out, a server fault, an ended session,
+ * a token refresh that failed); only the service's own 4xx answer about the farm is not.
+ */
 function isTransportFailure(error: unknown): boolean {
-  return error instanceof HttpFailure && (error.kind !== 'badResponse' || (error.status ?? 0) >= 500);
+  const status = error instanceof HttpFailure ? (error.status ?? 0) : 0;
+  return error instanceof HttpFailure && (error.kind !== 'badResponse' || status < 400 || status >= 500);
 }
 
 const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);

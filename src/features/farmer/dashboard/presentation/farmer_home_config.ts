@@ -1,3 +1,4 @@
+import { ownEntry } from '@/core/utils/own_lookup';
 import type { JsonObject } from '@/data/models/json_fields';
 
 /** Which home card a device of each type gets; other types get none. */
@@ -17,10 +18,10 @@ export const DEVICE_CARDS: Readonly<Record<string, string>> = {
 
 function deviceCard(device: JsonObject): string | null {
   const code = device.deviceTypeCode;
-  if (typeof code !== 'string' || !Object.prototype.hasOwnProperty.call(DEVICE_CARDS, code)) return null;
+  const card = typeof code === 'string' ? ownEntry(DEVICE_CARDS, code) : undefined;
   const id = device.id;
-  if (id === undefined || id === null) return null;
-  return `${DEVICE_CARDS[code]}:${String(id)}`;
+  if (card === undefined || id === undefined || id === null) return null;
+  return `${card}:${String(id)}`;
 }
 
 /**

@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { atomFamily } from '@/core/state/future';
 import { storeOf, type AppStore } from '@/core/state/app_store';
 import type { DeviceModel } from '@/data/models/device/device_model';
+import { accountEpochProviders } from '@/presentation/providers/auth_state_notifier';
 
 import { deviceRepositoryProvider } from './device_repository';
 
@@ -37,6 +38,8 @@ export const deviceDetailProvider = atomFamily((id: number) => {
     async (get): Promise<DeviceModel | null> => {
       get(version);
       get(detailsGeneration);
+      // Another farmer's details are never shown: a new account fetches anew.
+      get(accountEpochProviders.Farmer);
       const runs = runsOf(storeOf(get));
       const run = ++runs.next;
       runs.latest.set(id, run);

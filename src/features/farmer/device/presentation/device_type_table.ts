@@ -1,3 +1,5 @@
+import { ownEntry } from '@/core/utils/own_lookup';
+
 /** The list categories of the farmer's device list. */
 export type DeviceCategory = '监控' | '传感器' | '控制器' | '其它';
 
@@ -67,8 +69,7 @@ export const DEVICE_TYPES: Readonly<Record<string, readonly [DeviceCategory, Dev
   ZIGBEE_COORDINATOR: ['其它', R.detail],
 };
 
-/** The table entry of a code; `hasOwn` so names like "constructor" are not listed codes. */
+/** The table entry of a code; names like "constructor" are not listed codes. */
 export function deviceTypeEntry(code: string | null | undefined) {
-  const key = code ?? '';
-  return Object.prototype.hasOwnProperty.call(DEVICE_TYPES, key) ? DEVICE_TYPES[key] : undefined;
+  return ownEntry(DEVICE_TYPES, code ?? '');
 }

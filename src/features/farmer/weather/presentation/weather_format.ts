@@ -1,4 +1,5 @@
 import type { DateTime } from '@/core/utils/date_time';
+import { ownEntry } from '@/core/utils/own_lookup';
 
 /**
  * A value with a fixed number of decimals, rounded to the nearest with halves away from zero
@@ -24,13 +25,13 @@ const SOURCES: Record<string, string> = { test: '演示数据', api: '和风天�
 
 export function sourceLabel(source: string | null): string {
   if (source === null) return '露穗物联';
-  return Object.prototype.hasOwnProperty.call(SOURCES, source) ? SOURCES[source] : source;
+  return ownEntry(SOURCES, source) ?? source;
 }
 
 const TYPES: Record<string, string> = { frost: '霜冻', rainstorm: '暴雨', gale: '大风', heat: '高温' };
 
 export function warningTypeText(type: string): string {
-  return Object.prototype.hasOwnProperty.call(TYPES, type) ? TYPES[type] : type;
+  return ownEntry(TYPES, type) ?? type;
 }
 
 const GREY = '#6C757D';
@@ -43,6 +44,6 @@ const LEVELS: Record<string, [string, string]> = {
 };
 
 export function warningLevel(level: string): { text: string; color: string } {
-  const known = Object.prototype.hasOwnProperty.call(LEVELS, level) ? LEVELS[level] : undefined;
+  const known = ownEntry(LEVELS, level);
   return known ? { text: known[0], color: known[1] } : { text: level, color: GREY };
 }
