@@ -75,7 +75,7 @@ describe('AlarmDetailPage', () => {
     });
     fireEvent.press(button()!);
     expect(button()).toBeDisabled();
-    await eventually(() => expect(screen.getByText(/^处理失败: /)).toBeTruthy());
+    await eventually(() => expect(screen.queryByText(/^处理失败: /)).not.toBeNull());
     expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor).toBe(
       ZarvoColors.error,
     );
@@ -109,7 +109,7 @@ describe('AlarmDetailPage', () => {
     const { store } = makeTestStore({ origin: standin.origin });
     await signInFarmer(store, standin.ctx);
     await renderAppReady(store, '/farmer/alarms/999');
-    await eventually(() => expect(screen.getByText('告警不存在')).toBeTruthy());
+    await eventually(() => expect(screen.queryByText('告警不存在')).not.toBeNull());
     expect(button()).toBeNull();
   });
 });

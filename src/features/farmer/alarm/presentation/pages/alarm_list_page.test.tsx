@@ -56,7 +56,8 @@ describe('AlarmListPage', () => {
 
   it('asks nothing without a farm id and shows both tabs empty', async () => {
     await open({ farmId: null });
-    await eventually(() => expect(screen.getByTestId('alarms-open-empty')).toHaveTextContent('暂无告警'));
+    await eventually(() => expect(screen.queryByTestId('alarms-open-empty')).not.toBeNull());
+    expect(screen.getByTestId('alarms-open-empty')).toHaveTextContent('暂无告警');
     await settle();
     expect(sent(standin.ctx, '/api/v1/alarms')).toEqual([]);
     expect(screen.getAllByText('未处理(0)').length).toBeGreaterThan(0);
@@ -74,7 +75,8 @@ describe('AlarmListPage', () => {
     expect(entry(1)).toBeTruthy();
 
     fireEvent(screen.getByTestId('alarms-open'), 'refresh');
-    await eventually(() => expect(screen.queryByTestId('alarm-entry-1')).toBeNull());
+    // A cheap check: a failed match on an element prints the whole tree.
+    await eventually(() => expect(screen.queryByTestId('alarm-entry-1') === null).toBe(true));
     expect(screen.getAllByText('未处理(2)').length).toBeGreaterThan(0);
   });
 });

@@ -16,12 +16,12 @@ async function open() {
   await renderAppReady(store, '/farmer/alarm-rules');
 }
 
-const cards = () => screen.getAllByTestId('alarm-rule');
+const cards = () => screen.queryAllByTestId('alarm-rule');
 
 describe('AlarmRulesPage', () => {
   it('shows the farm’s rules under the note, thresholds as the service wrote them', async () => {
     await open();
-    await eventually(() => expect(cards()).toHaveLength(5));
+    await eventually(() => expect(cards().length).toBe(5));
     expect(screen.getByText(NOTE)).toBeTruthy();
     expect(cards()[0]).toHaveTextContent('空气温度启用📍 自建气象站正常范围：10 ~ 35 ℃');
     expect(cards()[1]).toHaveTextContent('空气湿度启用📍 自建气象站上限阈值：90 %');
@@ -36,14 +36,14 @@ describe('AlarmRulesPage', () => {
   it('shows "暂无告警规则" under the note when the farm has none', async () => {
     standin.ctx.db.iot.alarmRules = [];
     await open();
-    await eventually(() => expect(screen.getByText('暂无告警规则')).toBeTruthy());
+    await eventually(() => expect(screen.queryByText('暂无告警规则')).not.toBeNull());
     expect(screen.getByText(NOTE)).toBeTruthy();
     expect(screen.queryByTestId('alarm-rules')).toBeNull();
   });
 
   it('keeps the rules when a refresh fails', async () => {
     await open();
-    await eventually(() => expect(cards()).toHaveLength(5));
+    await eventually(() => expect(cards().length).toBe(5));
     standin.ctx.faults.add({ path: '/api/v1/alarms/rules', status: 200, body: { data: [{ id: 1 }, 'x'] } });
     fireEvent(screen.getByTestId('alarm-rules'), 'refresh');
     await eventually(() => expect(sent(standin.ctx, '/api/v1/alarms/rules')).toHaveLength(2));

@@ -65,7 +65,7 @@ describe('DeviceDetailPage', () => {
     expect(screen.getByTestId('device-status-card')).toHaveTextContent(/LoRa 网关/);
 
     fireEvent(screen.getByTestId('device-detail'), 'refresh');
-    await eventually(() => expect(screen.getByText('新名字')).toBeTruthy());
+    await eventually(() => expect(screen.queryByText('新名字')).not.toBeNull());
   });
 
   it.each([
@@ -73,7 +73,7 @@ describe('DeviceDetailPage', () => {
     ['a device the service does not know', 999],
   ])('shows "设备未找到" for %s', async (_, id) => {
     await open(id);
-    await eventually(() => expect(screen.getByText('设备未找到')).toBeTruthy());
+    await eventually(() => expect(screen.queryByText('设备未找到')).not.toBeNull());
     expect(screen.queryByTestId('device-detail')).toBeNull();
   });
 });

@@ -74,7 +74,7 @@ describe('FarmerDeviceListPage', () => {
     fireEvent.press(screen.getByTestId('device-chip-控制器'));
     devices().push(demoDevice(111, 'SOLENOID_VALVE', '电磁阀门'));
     pull();
-    await eventually(() => expect(screen.getByTestId('device-entry-111')).toBeTruthy());
+    await eventually(() => expect(screen.queryByTestId('device-entry-111')).not.toBeNull());
     expect(chipSelected('控制器')).toBe(true);
     expect(screen.queryByTestId('device-entry-102')).toBeNull();
     expect(summaryText()).toBe('共 11 台 在线 8 离线 3');
@@ -82,7 +82,7 @@ describe('FarmerDeviceListPage', () => {
 
   it('asks nothing without a farm id and shows no summary', async () => {
     await open({ farmId: null });
-    await eventually(() => expect(screen.getByText('暂无设备')).toBeTruthy());
+    await eventually(() => expect(screen.queryByText('暂无设备')).not.toBeNull());
     await settle();
     expect(sent(standin.ctx, '/api/v1/devices')).toEqual([]);
     expect(summary()).toBeNull();
@@ -96,7 +96,7 @@ describe('FarmerDeviceListPage', () => {
     await screen.findByTestId('device-entry-101');
     standin.ctx.faults.add({ path: '/api/v1/devices/farm/1', ...fault });
     pull();
-    await eventually(() => expect(screen.getByText('暂无设备')).toBeTruthy());
+    await eventually(() => expect(screen.queryByText('暂无设备')).not.toBeNull());
     expect(summary()).toBeNull();
     expect(screen.queryByText('服务异常')).toBeNull();
   });
@@ -105,7 +105,8 @@ describe('FarmerDeviceListPage', () => {
     const router = await open();
     fireEvent.press(await screen.findByTestId('device-entry-109'));
     await eventually(() => expect(router.getPathname()).toBe('/farmer/devices/109/detail'));
-    await eventually(() => expect(screen.getByTestId('device-status-card')).toHaveTextContent(/LoRa 网关/));
+    await eventually(() => expect(screen.queryByTestId('device-status-card')).not.toBeNull());
+    expect(screen.getByTestId('device-status-card')).toHaveTextContent(/LoRa 网关/);
     testRouter.back();
     expect(router.getPathname()).toBe('/farmer/devices');
     expect(screen.getByTestId('device-entry-109')).toBeTruthy();
