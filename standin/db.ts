@@ -10,6 +10,8 @@ export interface DemoUser {
   userName: string;
   role: 'Consumer' | 'Farmer';
   farmId?: number;
+  /** The farmer's level as the sign-in record carries it. */
+  farmLevel?: number;
 }
 
 export interface UploadEntry {
@@ -107,6 +109,11 @@ export interface FarmJson {
   visitCount: number | null;
   createdAt: string | null;
   updatedAt: string | null;
+  /** "pending" until reviewed, then "active" (or another state the console sets). */
+  status: string | null;
+  farmType: string | null;
+  contactPerson: string | null;
+  contactPhone: string | null;
 }
 
 export interface CartItemJson {
@@ -233,6 +240,8 @@ export interface DemoDb {
 
 export const DEMO_CONSUMER = { phone: '13800000001', password: 'demo1234' } as const;
 export const DEMO_FARMER = { phone: '13900000001', password: 'farm1234' } as const;
+/** A farmer who has not created a farm yet. */
+export const DEMO_NEW_FARMER = { phone: '13900000002', password: 'farm1234' } as const;
 
 export function seedDemo(): DemoDb {
   return {
@@ -251,6 +260,15 @@ export function seedDemo(): DemoDb {
         userName: '演示农场主',
         role: 'Farmer',
         farmId: 1,
+        farmLevel: 2,
+      },
+      {
+        id: 3,
+        phone: DEMO_NEW_FARMER.phone,
+        password: DEMO_NEW_FARMER.password,
+        userName: '新农场主',
+        role: 'Farmer',
+        farmLevel: 1,
       },
     ],
     installReports: [],

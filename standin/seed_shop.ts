@@ -52,6 +52,10 @@ function farm(
     visitCount: 0,
     createdAt: '2024-09-01T09:00:00Z',
     updatedAt: '2025-05-20T10:30:00Z',
+    status: 'active',
+    farmType: null,
+    contactPerson: null,
+    contactPhone: null,
     ...fields,
   };
 }
@@ -73,6 +77,9 @@ const farms = (): FarmJson[] => [
     vrUrl: '/media/farms/1/tour.html',
     videoUrl: '/media/farms/1/intro.mp4',
     visitCount: 2356,
+    farmType: '种植农场',
+    contactPerson: '李青山',
+    contactPhone: '13900000001',
   }),
   farm(2, '碧水生态果园', {
     categoryName: '生态水果',
@@ -99,7 +106,64 @@ const farms = (): FarmJson[] => [
     slogan: '一片叶子的山野滋味',
     visitCount: 312,
   }),
+  // One farm per region of the farm list's menu, and one with neither address nor location.
+  farm(4, '花溪稻香农场', {
+    categoryName: '生态大米',
+    description: '花溪河畔的稻田，稻鸭共养。',
+    location: '贵州·贵阳',
+    address: '贵州省贵阳市花溪区青岩镇',
+    gallery: galleryOf(4, 1),
+    createdAt: '2025-01-10T09:00:00Z',
+  }),
+  farm(5, '红枫湖茶舍', {
+    categoryName: '高山茶',
+    description: '红枫湖畔的茶园与茶舍。',
+    location: '贵州·清镇',
+    address: '贵州省清镇市红枫湖镇',
+    gallery: galleryOf(5, 2),
+    createdAt: '2025-01-09T09:00:00Z',
+  }),
+  farm(6, '阳明山果园', {
+    categoryName: '生态水果',
+    description: '修文猕猴桃的老产区，果园依山而建。',
+    location: '贵州·修文',
+    address: '贵州省修文县六屯镇',
+    gallery: galleryOf(6, 5),
+    createdAt: '2025-01-08T09:00:00Z',
+  }),
+  farm(7, '南江蜂谷', {
+    categoryName: '蜂蜜',
+    description: '南江大峡谷里的土蜂蜜，一年只取一次。',
+    location: '贵州·开阳',
+    address: '贵州省开阳县南江乡',
+    gallery: galleryOf(7, 12),
+    createdAt: '2025-01-07T09:00:00Z',
+  }),
+  farm(8, '温泉菜园', {
+    categoryName: '有机蔬菜',
+    description: null,
+    location: '贵州·息烽',
+    address: '贵州省息烽县温泉镇',
+    gallery: '[]',
+    createdAt: '2025-01-06T09:00:00Z',
+    // Written without a zone: the phone's own time.
+    updatedAt: '2025-05-18T08:00:00',
+  }),
+  farm(9, '山间小院', {
+    categoryName: null,
+    description: '新入驻的农场，资料还在整理。',
+    location: null,
+    address: null,
+    logoUrl: null,
+    gallery: 'not json',
+    createdAt: '2025-01-05T09:00:00Z',
+  }),
 ];
+
+/** `count` gallery pictures of a farm, as the JSON text the service stores. */
+function galleryOf(id: number, count: number): string {
+  return JSON.stringify(Array.from({ length: count }, (_, i) => `/media/farms/${id}/gallery-${i + 1}.svg`));
+}
 
 function category(
   id: number,

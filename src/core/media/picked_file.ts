@@ -1,3 +1,5 @@
+import { ownEntry } from '@/core/utils/own_lookup';
+
 /** A picture picked on the phone, in the one shape the upload takes. */
 export interface PickedFile {
   /** Where the picture lies: a file address on the phone, a blob address on web. */
@@ -37,7 +39,7 @@ export function fileNameOf(uri: string): string {
 /** The content type a file name's extension names; pictures without a known one count as JPEG. */
 export function imageTypeOf(name: string): string {
   const dot = name.lastIndexOf('.');
-  return (dot >= 0 && TYPES_BY_EXTENSION[name.slice(dot + 1).toLowerCase()]) || 'image/jpeg';
+  return (dot >= 0 && ownEntry(TYPES_BY_EXTENSION, name.slice(dot + 1).toLowerCase())) || 'image/jpeg';
 }
 
 /** The name with its extension replaced (or added). */

@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
 import { AlarmListPage } from '@/features/farmer/alarm/presentation/pages/alarm_list_page';
 import { AlarmRulesPage } from '@/features/farmer/alarm/presentation/pages/alarm_rules_page';
+import { FarmBasicEditPage } from '@/features/farmer/farm/presentation/pages/farm_basic_edit_page';
+import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_create_page';
+import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
+import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
@@ -14,6 +18,11 @@ import { ForgotPasswordPage } from '@/presentation/pages/auth/forgot_password_pa
 import { LoginPage } from '@/presentation/pages/auth/login_page';
 import { FarmerRegisterPage, RegisterPage } from '@/presentation/pages/auth/register_page';
 import { RoleSelectPage } from '@/presentation/pages/auth/role_select_page';
+import { ConsumerHomePage } from '@/presentation/pages/consumer/home/consumer_home_page';
+import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page';
+import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
+import { RemoteViewListPage } from '@/presentation/pages/consumer/remote_view/remote_view_list_page';
+import { RemoteViewPage } from '@/presentation/pages/consumer/remote_view/remote_view_page';
 import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page';
 import { SplashPage } from '@/presentation/pages/splash/splash_page';
 
@@ -45,7 +54,7 @@ export const pageRegistry: PageRegistry = {
   ChangePasswordPage: placeholder('ChangePasswordPage'),
   ChatPage: placeholder('ChatPage'),
   CheckoutPage: placeholder('CheckoutPage'),
-  ConsumerHomePage: placeholder('ConsumerHomePage'),
+  ConsumerHomePage,
   DeviceControlPage: placeholder('DeviceControlPage'),
   DeviceDetailPage,
   DeviceEventsPage: placeholder('DeviceEventsPage'),
@@ -53,12 +62,12 @@ export const pageRegistry: PageRegistry = {
   DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
   DeviceVideoPage: placeholder('DeviceVideoPage'),
   EditMemberPage: placeholder('EditMemberPage'),
-  FarmBasicEditPage: placeholder('FarmBasicEditPage'),
-  FarmCreatePage: placeholder('FarmCreatePage'),
+  FarmBasicEditPage,
+  FarmCreatePage,
   FarmDetailPage: placeholder('FarmDetailPage'),
-  FarmListPage: placeholder('FarmListPage'),
-  FarmManagePage: placeholder('FarmManagePage'),
-  FarmMediaEditPage: placeholder('FarmMediaEditPage'),
+  FarmListPage,
+  FarmManagePage,
+  FarmMediaEditPage,
   FarmerChatPage: placeholder('FarmerChatPage'),
   FarmerDeviceListPage,
   FarmerForgotPasswordPage,
@@ -77,7 +86,7 @@ export const pageRegistry: PageRegistry = {
   GrowthStageCreatePage: placeholder('GrowthStageCreatePage'),
   GrowthStageEditPage: placeholder('GrowthStageEditPage'),
   GrowthStagePage: placeholder('GrowthStagePage'),
-  IotDeviceListPage: placeholder('IotDeviceListPage'),
+  IotDeviceListPage,
   LoginPage,
   MembersPage: placeholder('MembersPage'),
   OrderDetailPage: placeholder('OrderDetailPage'),
@@ -90,8 +99,8 @@ export const pageRegistry: PageRegistry = {
   ProductListPage: placeholder('ProductListPage'),
   ProfilePage: placeholder('ProfilePage'),
   RegisterPage,
-  RemoteViewListPage: placeholder('RemoteViewListPage'),
-  RemoteViewPage: placeholder('RemoteViewPage'),
+  RemoteViewListPage,
+  RemoteViewPage,
   ReportPage: placeholder('ReportPage'),
   RoleSelectPage,
   SensorChartPage: placeholder('SensorChartPage'),
