@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { ZarvoColors } from '@/config/theme';
 import { shortTime } from '@/core/utils/display_time';
 import type { AlarmModel } from '@/data/models/device/alarm_model';
+import { InfoCard } from '@/features/farmer/shared/info_card';
 import { withPointZero } from '@/features/farmer/shared/number_text';
 
 import { alarmLevelStyle, isDeviceOffline, isHandled } from '../alarm_display';
@@ -49,21 +50,7 @@ function infoRows(alarm: AlarmModel): [string, string][] {
 }
 
 export function AlarmInfoCard({ alarm }: { alarm: AlarmModel }) {
-  return (
-    <Card mode="contained" style={styles.card} testID="alarm-info">
-      <Card.Content style={styles.rows}>
-        <Text variant="titleMedium" style={styles.bold}>
-          告警信息
-        </Text>
-        {infoRows(alarm).map(([label, value]) => (
-          <View key={label} style={styles.row} testID={`alarm-row-${label}`}>
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value}>{value}</Text>
-          </View>
-        ))}
-      </Card.Content>
-    </Card>
-  );
+  return <InfoCard title="告警信息" rows={infoRows(alarm)} testID="alarm-row" />;
 }
 
 const styles = StyleSheet.create({
@@ -73,9 +60,4 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, gap: 4 },
   title: { fontSize: 18, fontWeight: 'bold' },
   grey: { color: ZarvoColors.grey },
-  rows: { gap: 12 },
-  bold: { fontWeight: 'bold' },
-  row: { flexDirection: 'row' },
-  label: { width: 80, color: ZarvoColors.grey },
-  value: { flex: 1 },
 });

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 import { shortTime } from '@/core/utils/display_time';
 import type { DeviceModel } from '@/data/models/device/device_model';
+import { InfoCard } from '@/features/farmer/shared/info_card';
 
 import { detailIconOf } from '../device_type_icons';
 
@@ -57,28 +58,14 @@ export function DeviceStatusCard({ device }: { device: DeviceModel }) {
 
 /** "基本信息": one row per field, "-" for an absent one. */
 export function DeviceInfoCard({ device }: { device: DeviceModel }) {
-  const rows: [string, string | null][] = [
-    ['设备编码', device.deviceCode],
-    ['设备类型', device.deviceTypeName],
-    ['农场', device.farmName],
-    ['位置', device.location],
-    ['描述', device.description],
+  const rows: [string, string][] = [
+    ['设备编码', device.deviceCode ?? '-'],
+    ['设备类型', device.deviceTypeName ?? '-'],
+    ['农场', device.farmName ?? '-'],
+    ['位置', device.location ?? '-'],
+    ['描述', device.description ?? '-'],
   ];
-  return (
-    <Card mode="contained" style={styles.card}>
-      <Card.Content style={styles.rows}>
-        <Text variant="titleMedium" style={styles.bold}>
-          基本信息
-        </Text>
-        {rows.map(([label, value]) => (
-          <View key={label} style={styles.infoRow}>
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value}>{value ?? '-'}</Text>
-          </View>
-        ))}
-      </Card.Content>
-    </Card>
-  );
+  return <InfoCard title="基本信息" rows={rows} testID="device-info" />;
 }
 
 const styles = StyleSheet.create({
@@ -99,10 +86,4 @@ const styles = StyleSheet.create({
   offline: { color: ZarvoColors.grey },
   grey: { color: ZarvoColors.grey, marginLeft: 6 },
   line: { color: ZarvoColors.textGrey, fontSize: 13 },
-  card: { backgroundColor: ZarvoColors.white, borderRadius: 12 },
-  rows: { gap: 12 },
-  bold: { fontWeight: 'bold' },
-  infoRow: { flexDirection: 'row' },
-  label: { width: 80, color: ZarvoColors.grey },
-  value: { flex: 1 },
 });
