@@ -136,6 +136,8 @@ export interface OrderItemJson {
   farmName: string | null;
   quantity: number;
   unitPrice: number;
+  /** The line's amount as the farmer pages read it; sent on some lines only. */
+  totalPrice?: number;
 }
 
 export interface OrderJson {
@@ -148,6 +150,9 @@ export interface OrderJson {
   actualAmount: number | null;
   deliveryType: string | null;
   deliveryFee: number | null;
+  /** The farmer pages read these: the fee again, the discount and the completion time. */
+  shippingFee: number | null;
+  discount: number | null;
   recipient: string | null;
   contactPhone: string | null;
   shippingAddress: string | null;
@@ -155,6 +160,8 @@ export interface OrderJson {
   paidAt: string | null;
   shippedAt: string | null;
   deliveredAt: string | null;
+  /** Equal to `deliveredAt`. */
+  completedAt: string | null;
   expectedDeliveryDate: string | null;
   expectedDeliveryTime: string | null;
   orderItems: OrderItemJson[] | null;

@@ -429,11 +429,14 @@ export const ORDER_STATUS_TEXT: Record<string, string> = {
   pending: '待付款',
   paid: '待发货',
   shipping: '配送中',
+  shipped: '已发货',
   completed: '已完成',
   cancelled: '已取消',
+  refunding: '退款中',
 };
 
-function orderLine(id: number, p: ProductJson, quantity: number) {
+function orderLine(id: number, p: ProductJson, quantity: number, withTotal = false) {
+  const unitPrice = p.retailPrice ?? 0;
   return {
     id,
     productId: p.id,
@@ -442,57 +445,128 @@ function orderLine(id: number, p: ProductJson, quantity: number) {
     specification: p.unit,
     farmName: p.farmName,
     quantity,
-    unitPrice: p.retailPrice ?? 0,
+    unitPrice,
+    ...(withTotal ? { totalPrice: money(quantity * unitPrice) } : {}),
   };
 }
 
+const money = (value: number) => Math.round(value * 100) / 100;
+
+interface OrderSeed {
+  id: number;
+  orderCode: string;
+  orderStatus: string;
+  lines: ReturnType<typeof orderLine>[];
+  createdAt: string;
+  paidAt?: string;
+  shippedAt?: string;
+  deliveredAt?: string;
+  shippingFee?: number;
+  discount?: number;
+}
+
+/** The demo consumer's orders: farm 1's in every status, one of farm 2's. */
 function orders(products: ProductJson[], address: AddressJson): OrderJson[] {
   const byId = (id: number) => products.find((p) => p.id === id)!;
-  const base = {
-    deliveryType: '快递配送',
-    deliveryFee: 0,
-    recipient: address.receiverName,
-    contactPhone: address.phone,
-    shippingAddress: `${address.province}${address.city}${address.district}${address.detailAddress}`,
-    expectedDeliveryDate: null,
-    expectedDeliveryTime: null,
-    orderNotes: null,
+  const order = (seed: OrderSeed): OrderJson => {
+    const total = money(seed.lines.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0));
+    const fee = seed.shippingFee ?? 0;
+    const discount = seed.discount ?? 0;
+    return {
+      id: seed.id,
+      orderCode: seed.orderCode,
+      orderStatus: seed.orderStatus,
+      orderStatusDisplayText: ORDER_STATUS_TEXT[seed.orderStatus] ?? null,
+      paymentStatus: seed.paidAt ? 'paid' : 'unpaid',
+      totalAmount: total,
+      actualAmount: money(total + fee - discount),
+      deliveryType: '快递配送',
+      deliveryFee: fee,
+      shippingFee: fee,
+      discount,
+      recipient: address.receiverName,
+      contactPhone: address.phone,
+      shippingAddress: `${address.province}${address.city}${address.district}${address.detailAddress}`,
+      createdAt: seed.createdAt,
+      paidAt: seed.paidAt ?? null,
+      shippedAt: seed.shippedAt ?? null,
+      deliveredAt: seed.deliveredAt ?? null,
+      completedAt: seed.deliveredAt ?? null,
+      expectedDeliveryDate: null,
+      expectedDeliveryTime: null,
+      orderItems: seed.lines,
+      orderNotes: null,
+    };
   };
-  const first = [orderLine(1, byId(1), 2), orderLine(2, byId(3), 3)];
-  const second = [orderLine(3, byId(9), 1)];
-  const total = (lines: { quantity: number; unitPrice: number }[]) =>
-    Math.round(lines.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0) * 100) / 100;
   return [
-    {
-      ...base,
+    order({
       id: 1,
       orderCode: 'ZL202505120001',
       orderStatus: 'completed',
-      orderStatusDisplayText: ORDER_STATUS_TEXT.completed,
-      paymentStatus: 'paid',
-      totalAmount: total(first),
-      actualAmount: total(first),
+      lines: [orderLine(1, byId(1), 2, true), orderLine(2, byId(3), 3)],
       createdAt: '2025-05-12T10:15:00Z',
       paidAt: '2025-05-12T10:16:30Z',
       shippedAt: '2025-05-13T09:00:00Z',
       deliveredAt: '2025-05-14T15:20:00Z',
-      orderItems: first,
-    },
-    {
-      ...base,
+    }),
+    order({
       id: 2,
       orderCode: 'ZL202506020002',
       orderStatus: 'paid',
-      orderStatusDisplayText: ORDER_STATUS_TEXT.paid,
-      paymentStatus: 'paid',
-      totalAmount: total(second),
-      actualAmount: total(second),
+      lines: [orderLine(3, byId(9), 1)],
       createdAt: '2025-06-02T20:05:00Z',
       paidAt: '2025-06-02T20:06:10Z',
-      shippedAt: null,
-      deliveredAt: null,
-      orderItems: second,
-    },
+    }),
+    order({
+      id: 3,
+      orderCode: 'ZL202506050003',
+      orderStatus: 'pending',
+      lines: [orderLine(4, byId(2), 2)],
+      createdAt: '2025-06-05T09:30:00Z',
+    }),
+    order({
+      id: 4,
+      orderCode: 'ZL202506060004',
+      orderStatus: 'paid',
+      lines: [orderLine(5, byId(5), 4, true), orderLine(6, byId(7), 5), orderLine(7, byId(6), 1)],
+      createdAt: '2025-06-06T11:00:00Z',
+      paidAt: '2025-06-06T11:02:00Z',
+      shippingFee: 8,
+      discount: 5,
+    }),
+    order({
+      id: 5,
+      orderCode: 'ZL202506070005',
+      orderStatus: 'shipping',
+      lines: [orderLine(8, byId(1), 3)],
+      createdAt: '2025-06-07T08:05:00Z',
+      paidAt: '2025-06-07T08:06:00Z',
+      shippedAt: '2025-06-08T07:30:00Z',
+    }),
+    order({
+      id: 6,
+      orderCode: 'ZL202506080006',
+      orderStatus: 'shipped',
+      lines: [orderLine(9, byId(6), 2, true)],
+      createdAt: '2025-06-08T14:40:00Z',
+      paidAt: '2025-06-08T14:41:00Z',
+      shippedAt: '2025-06-09T10:00:00Z',
+    }),
+    order({
+      id: 7,
+      orderCode: 'ZL202506090007',
+      orderStatus: 'cancelled',
+      lines: [orderLine(10, byId(3), 1)],
+      createdAt: '2025-06-09T16:20:00Z',
+    }),
+    order({
+      id: 8,
+      orderCode: 'ZL202506100008',
+      orderStatus: 'refunding',
+      lines: [orderLine(11, byId(5), 2)],
+      createdAt: '2025-06-10T19:45:00Z',
+      paidAt: '2025-06-10T19:46:00Z',
+    }),
   ];
 }
 

@@ -7,7 +7,7 @@ import { registerCatalogueRoutes } from './catalogue';
 import { registerConsumerViewRoutes } from './consumer_views';
 import { registerChatRoutes } from './chat';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
-import { registerFarmRecordRoutes, registerFarmerFarmRoutes } from './farmer_farm';
+import { registerFarmOwnerRoutes, registerFarmRecordRoutes, registerFarmerFarmRoutes } from './farmer_farm';
 import { registerMediaRoutes } from './media';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
@@ -27,6 +27,7 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerFarmerDeviceRoutes(app, ctx);
   registerFarmerFarmRoutes(app, ctx);
   registerFarmRecordRoutes(app, ctx);
+  registerFarmOwnerRoutes(app, ctx);
   registerWeatherRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
   registerConsumerViewRoutes(app, ctx);

@@ -10,6 +10,9 @@ import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/far
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
+import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
+import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
+import { ReportPage } from '@/features/farmer/report/presentation/pages/report_page';
 import { FarmerWeatherPage } from '@/features/farmer/weather/presentation/pages/farmer_weather_page';
 import { PrivacyPage, TermsPage } from '@/presentation/pages/auth/agreement_page';
 import { FarmerForgotPasswordPage } from '@/presentation/pages/auth/farmer_forgot_password_page';
@@ -73,8 +76,8 @@ export const pageRegistry: PageRegistry = {
   FarmerForgotPasswordPage,
   FarmerHomeDispatcher: FarmerHomeDispatcher,
   FarmerLoginPage,
-  FarmerOrderDetailPage: placeholder('FarmerOrderDetailPage'),
-  FarmerOrderListPage: placeholder('FarmerOrderListPage'),
+  FarmerOrderDetailPage,
+  FarmerOrderListPage,
   FarmerProductDetailPage: placeholder('FarmerProductDetailPage'),
   FarmerProfilePage: placeholder('FarmerProfilePage'),
   FarmerRegisterPage,
@@ -101,7 +104,7 @@ export const pageRegistry: PageRegistry = {
   RegisterPage,
   RemoteViewListPage,
   RemoteViewPage,
-  ReportPage: placeholder('ReportPage'),
+  ReportPage,
   RoleSelectPage,
   SensorChartPage: placeholder('SensorChartPage'),
   ServiceCenterPage: placeholder('ServiceCenterPage'),
