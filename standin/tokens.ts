@@ -48,10 +48,10 @@ export class TokenService {
     }
   }
 
-  /** Spends a refresh token: it works once, then never again. */
-  spendRefreshToken(token: string): { sub: number; role: TokenRole } | null {
+  /** Spends a refresh token: it works once, then never again. With `role`, another role's token is left unspent. */
+  spendRefreshToken(token: string, role?: TokenRole): { sub: number; role: TokenRole } | null {
     const entry = this.#refreshTokens.get(token);
-    if (!entry) return null;
+    if (!entry || (role !== undefined && entry.role !== role)) return null;
     this.#refreshTokens.delete(token);
     return entry.exp > Date.now() / 1000 ? entry : null;
   }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { StandinContext } from '../context';
 import { registerAccountRoutes } from './account';
+import { registerAdminAuthRoutes } from './admin_auth';
 import { registerAppRoutes } from './app';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerChatRoutes } from './chat';
@@ -28,4 +29,5 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerWeatherRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
   registerChatRoutes(app, ctx);
+  registerAdminAuthRoutes(app, ctx);
 }
