@@ -18,7 +18,11 @@ export const ADMIN_AGENTS_PATH = '/api/v1/agents?page=1&size=50';
 
 function textOf(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 }
 
 /** An integer as sent, or its decimal text; null otherwise. */
@@ -57,7 +61,10 @@ export class AdminAuthRepository {
       throw new AdminException(message ?? '登录失败', 'ADMIN_ERROR');
     }
     if (!isJsonObject(body) || body.success !== true) {
-      throw new AdminException((isJsonObject(body) ? textOf(body.message) : null) ?? '登录失败', 'ADMIN_ERROR');
+      throw new AdminException(
+        (isJsonObject(body) ? textOf(body.message) : null) ?? '登录失败',
+        'ADMIN_ERROR',
+      );
     }
     const data = body.data;
     if (data === undefined || data === null) throw new AdminException('服务返回异常', 'ADMIN_ERROR');
@@ -65,7 +72,8 @@ export class AdminAuthRepository {
     const accessToken = textOf(data.accessToken) ?? '';
     const refreshToken = textOf(data.refreshToken) ?? '';
     const adminId = integerOf(data.adminId) ?? 0;
-    if (accessToken === '' || refreshToken === '') throw new AdminException('登录响应缺少 token', 'ADMIN_ERROR');
+    if (accessToken === '' || refreshToken === '')
+      throw new AdminException('登录响应缺少 token', 'ADMIN_ERROR');
     if (adminId < 1) throw new AdminException('登录响应缺少 adminId', 'ADMIN_ERROR');
     const expiresText = textOf(data.expiresAt);
     const expires = expiresText === null ? null : DateTime.tryParse(expiresText);
@@ -122,7 +130,9 @@ export class AdminAuthRepository {
     await this.storage.saveAdminUserId(String(result.adminId));
     await this.storage.saveAdminUserRole();
     await this.session.setConsoleRole('Admin');
-    await this.storage.saveAdminUserInfo(JSON.stringify({ adminId: result.adminId, agentId: result.agentId }));
+    await this.storage.saveAdminUserInfo(
+      JSON.stringify({ adminId: result.adminId, agentId: result.agentId }),
+    );
     const expiry = this._extractExp(result.accessToken) ?? result.expiresAt;
     if (expiry !== null) await this.storage.saveAdminTokenExpiry(expiry);
   }

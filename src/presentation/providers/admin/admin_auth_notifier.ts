@@ -43,7 +43,7 @@ export class AdminAuthNotifier extends StateNotifier<AdminAuthState> {
   async init(): Promise<void> {
     const generation = this.#generation;
     const token = await this.storage.getAdminAccessToken();
-    let next = AdminAuthState.signedOut;
+    let next = new AdminAuthState();
     if (token) {
       const expiry = await this.storage.getAdminTokenExpiry();
       const adminId = parseStrictInt(await this.storage.getAdminUserId());
@@ -76,7 +76,7 @@ export class AdminAuthNotifier extends StateNotifier<AdminAuthState> {
     this.#generation += 1;
     await this.#hub.disconnect().catch(() => debugLog('admin hub disconnect failed'));
     await this.#repository.logout();
-    this.setState(AdminAuthState.signedOut);
+    this.setState(new AdminAuthState());
   }
 
   /** The bus callback: ends the session unless another one was stored since the refused refresh. */
@@ -84,7 +84,7 @@ export class AdminAuthNotifier extends StateNotifier<AdminAuthState> {
     if (((await this.storage.getAdminRefreshToken()) || null) !== posted) return;
     this.#generation += 1;
     await this.storage.clearAdminData();
-    this.setState(AdminAuthState.signedOut);
+    this.setState(new AdminAuthState());
     await this.#afterSignedOut();
   }
 
