@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AdminHomePage } from '@/features/admin/home/admin_home_page';
+import { AdminLoginPage } from '@/features/admin/login/admin_login_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
 import { FarmerWeatherPage } from '@/features/farmer/weather/presentation/pages/farmer_weather_page';
 import { PrivacyPage, TermsPage } from '@/presentation/pages/auth/agreement_page';
@@ -29,8 +31,8 @@ export const pageRegistry: PageRegistry = {
   AdminConversationListPage: placeholder('AdminConversationListPage'),
   AdminFarmOnboardCreatePage: placeholder('AdminFarmOnboardCreatePage'),
   AdminFarmOnboardListPage: placeholder('AdminFarmOnboardListPage'),
-  AdminHomePage: placeholder('AdminHomePage'),
-  AdminLoginPage: placeholder('AdminLoginPage'),
+  AdminHomePage,
+  AdminLoginPage,
   AlarmDetailPage: placeholder('AlarmDetailPage'),
   AlarmListPage: placeholder('AlarmListPage'),
   AlarmRulesPage: placeholder('AlarmRulesPage'),

@@ -11,6 +11,10 @@ export interface BusyButtonProps {
   disabled?: boolean;
   color?: string;
   testID?: string;
+  /** The button's height (48 unless given). */
+  height?: number;
+  /** The corners' radius (8 unless given). */
+  radius?: number;
 }
 
 /** The main button of a form: full width, filled, grey while it cannot be pressed. */
@@ -21,6 +25,8 @@ export function BusyButton({
   disabled,
   color = ZarvoColors.primary,
   testID,
+  height,
+  radius,
 }: BusyButtonProps) {
   const inactive = busy || !!disabled;
   return (
@@ -30,8 +36,13 @@ export function BusyButton({
       disabled={inactive}
       buttonColor={color}
       textColor={ZarvoColors.white}
-      style={[styles.button, inactive && !busy && styles.greyed, busy && { backgroundColor: color }]}
-      contentStyle={styles.content}
+      style={[
+        styles.button,
+        radius !== undefined && { borderRadius: radius },
+        inactive && !busy && styles.greyed,
+        busy && { backgroundColor: color },
+      ]}
+      contentStyle={[styles.content, height !== undefined && { height }]}
       accessibilityState={{ disabled: inactive, busy }}
       testID={testID}
     >

@@ -31,6 +31,8 @@ export interface FormFieldProps {
   testID?: string;
   /** Fills the row it sits in (beside a button). */
   flex?: boolean;
+  /** The keyboard's submit action (a single-line field). */
+  onSubmitEditing?: () => void;
 }
 
 const LINE_HEIGHT = 22;
@@ -49,6 +51,7 @@ export function FormField({
   maxLength,
   testID,
   flex,
+  onSubmitEditing,
 }: FormFieldProps) {
   const [revealed, setRevealed] = useState(false);
   const eye = secure && revealable;
@@ -74,6 +77,8 @@ export function FormField({
       numberOfLines={multiline ? lines : undefined}
       autoCapitalize="none"
       autoCorrect={false}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={onSubmitEditing ? 'done' : undefined}
       left={icon ? <TextInput.Icon icon={icon} /> : undefined}
       right={
         end ? (
