@@ -72,7 +72,9 @@ export class AdminAuthInterceptor {
 
   attach(): void {
     this.client.interceptors.request.use((config) => this.onRequest(config));
-    this.client.interceptors.response.use(undefined, (error: unknown) => this.onError(HttpFailure.from(error)));
+    this.client.interceptors.response.use(undefined, (error: unknown) =>
+      this.onError(HttpFailure.from(error)),
+    );
   }
 
   get refreshing(): boolean {
@@ -88,7 +90,8 @@ export class AdminAuthInterceptor {
     const own = config.headers.get('Authorization');
     if (own) {
       const stored = await this.storage.getAdminAccessToken();
-      config.admin_foreign = own !== (stored && bearer(stored)) && own !== (this.#previous && bearer(this.#previous));
+      config.admin_foreign =
+        own !== (stored && bearer(stored)) && own !== (this.#previous && bearer(this.#previous));
       return config;
     }
     if (!goesToService(config)) {
@@ -108,7 +111,9 @@ export class AdminAuthInterceptor {
       if (this.#pending.length >= MAX_PENDING_REQUESTS) {
         throw failure.copyWith({ inner: new AdminException('待重试请求过多', 'ADMIN_PENDING_OVERFLOW') });
       }
-      return new Promise((resolve, reject) => this.#pending.push({ config, response: failure, resolve, reject }));
+      return new Promise((resolve, reject) =>
+        this.#pending.push({ config, response: failure, resolve, reject }),
+      );
     }
     // Set before the first await: every later 401 queues behind this refresh.
     this.#refreshing = true;

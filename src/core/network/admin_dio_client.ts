@@ -10,12 +10,21 @@ import { AdminAuthInterceptor } from './admin_auth_interceptor';
 import { baseClient, DEFAULT_TIMEOUT_MS } from './base_client';
 import { serviceOriginProvider } from './service_origin_provider';
 
-const TIMEOUT_OR_CONNECTION = new Set(['connectionError', 'connectionTimeout', 'receiveTimeout', 'sendTimeout']);
+const TIMEOUT_OR_CONNECTION = new Set([
+  'connectionError',
+  'connectionTimeout',
+  'receiveTimeout',
+  'sendTimeout',
+]);
 
 /** A value of the envelope as text: null when absent or null, JSON for objects. */
 function asText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 }
 
 /**
@@ -87,7 +96,10 @@ export class AdminDioClient {
    * body that is not an object) to `parse`. Every failure is an `AdminException` or a
    * `NetworkException`.
    */
-  static async safeRequest<T>(request: () => Promise<AxiosResponse>, parse: (payload: unknown) => T): Promise<T> {
+  static async safeRequest<T>(
+    request: () => Promise<AxiosResponse>,
+    parse: (payload: unknown) => T,
+  ): Promise<T> {
     try {
       const body: unknown = (await request()).data;
       if (isJsonObject(body)) {
@@ -97,7 +109,8 @@ export class AdminDioClient {
         if (body.data !== undefined && body.data !== null) return parse(body.data);
         throw new AdminException('服务返回异常', 'ADMIN_ERROR');
       }
-      if (body === undefined || body === null || body === '') throw new AdminException('服务返回异常', 'ADMIN_ERROR');
+      if (body === undefined || body === null || body === '')
+        throw new AdminException('服务返回异常', 'ADMIN_ERROR');
       return parse(body);
     } catch (error) {
       throw mapFailure(error);

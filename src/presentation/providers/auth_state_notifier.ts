@@ -249,7 +249,11 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
     this.#bump();
     await this.storage.setActiveRole(role);
     this.setState(
-      this.state.copyWith({ isLoggedIn: this.state.isLoggedIn, activeRole: role, clearActiveRole: role === null }),
+      this.state.copyWith({
+        isLoggedIn: this.state.isLoggedIn,
+        activeRole: role,
+        clearActiveRole: role === null,
+      }),
     );
   }
 
