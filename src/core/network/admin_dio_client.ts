@@ -17,8 +17,8 @@ const TIMEOUT_OR_CONNECTION = new Set([
   'sendTimeout',
 ]);
 
-/** A value of the envelope as text: null when absent or null, JSON for objects. */
-function asText(value: unknown): string | null {
+/** A value of the console's answers as text: null when absent or null, JSON for objects. */
+export function asText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   return typeof value === 'string'
     ? value

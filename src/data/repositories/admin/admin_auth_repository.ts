@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { AdminException, HttpFailure } from '@/core/exceptions';
 import { ADMIN_LOGIN_PATH, ADMIN_LOGOUT_PATH } from '@/core/network/admin_auth_interceptor';
-import { adminDioProvider, type AdminDioClient } from '@/core/network/admin_dio_client';
+import { adminDioProvider, asText, type AdminDioClient } from '@/core/network/admin_dio_client';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
 import { DateTime } from '@/core/utils/date_time';
@@ -15,15 +15,6 @@ import { authStateProvider, type AuthStateNotifier } from '@/presentation/provid
 import { AdminLoginResult } from './admin_login_result';
 
 export const ADMIN_AGENTS_PATH = '/api/v1/agents?page=1&size=50';
-
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
-}
 
 /** An integer as sent, or its decimal text; null otherwise. */
 function integerOf(value: unknown): number | null {
@@ -57,25 +48,25 @@ export class AdminAuthRepository {
           throw AdminException.accountLocked();
       }
       const answer = error.response?.data;
-      const message = isJsonObject(answer) ? (textOf(answer.message) ?? textOf(answer.Message)) : null;
+      const message = isJsonObject(answer) ? (asText(answer.message) ?? asText(answer.Message)) : null;
       throw new AdminException(message ?? '登录失败', 'ADMIN_ERROR');
     }
     if (!isJsonObject(body) || body.success !== true) {
       throw new AdminException(
-        (isJsonObject(body) ? textOf(body.message) : null) ?? '登录失败',
+        (isJsonObject(body) ? asText(body.message) : null) ?? '登录失败',
         'ADMIN_ERROR',
       );
     }
     const data = body.data;
     if (data === undefined || data === null) throw new AdminException('服务返回异常', 'ADMIN_ERROR');
     if (!isJsonObject(data)) throw new TypeError('sign-in data is not an object');
-    const accessToken = textOf(data.accessToken) ?? '';
-    const refreshToken = textOf(data.refreshToken) ?? '';
+    const accessToken = asText(data.accessToken) ?? '';
+    const refreshToken = asText(data.refreshToken) ?? '';
     const adminId = integerOf(data.adminId) ?? 0;
     if (accessToken === '' || refreshToken === '')
       throw new AdminException('登录响应缺少 token', 'ADMIN_ERROR');
     if (adminId < 1) throw new AdminException('登录响应缺少 adminId', 'ADMIN_ERROR');
-    const expiresText = textOf(data.expiresAt);
+    const expiresText = asText(data.expiresAt);
     const expires = expiresText === null ? null : DateTime.tryParse(expiresText);
     const result = new AdminLoginResult(
       accessToken,
