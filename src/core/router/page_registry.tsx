@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AdminHomePage } from '@/features/admin/home/admin_home_page';
+import { AdminLoginPage } from '@/features/admin/login/admin_login_page';
 import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
 import { AlarmListPage } from '@/features/farmer/alarm/presentation/pages/alarm_list_page';
 import { AlarmRulesPage } from '@/features/farmer/alarm/presentation/pages/alarm_rules_page';
@@ -48,8 +50,8 @@ export const pageRegistry: PageRegistry = {
   AdminConversationListPage: placeholder('AdminConversationListPage'),
   AdminFarmOnboardCreatePage: placeholder('AdminFarmOnboardCreatePage'),
   AdminFarmOnboardListPage: placeholder('AdminFarmOnboardListPage'),
-  AdminHomePage: placeholder('AdminHomePage'),
-  AdminLoginPage: placeholder('AdminLoginPage'),
+  AdminHomePage,
+  AdminLoginPage,
   AlarmDetailPage,
   AlarmListPage,
   AlarmRulesPage,

@@ -69,11 +69,12 @@ describe('the guards', () => {
     ['/profile/orders', {}, '/auth/login', 'LoginPage'],
     ['/profile/orders/3', { farmer: true, role: 'Farmer' as const }, '/auth/login', 'LoginPage'],
     ['/farmer/dashboard', { consumer: true, role: 'Consumer' as const }, '/home', null],
-    ['/admin/home', {}, '/admin/login', 'AdminLoginPage'],
+    ['/admin/home', {}, '/admin/login', { title: '露穗管理后台' }],
   ])('send %s to %s', async (location, session, target, page) => {
     const app = await openApp(location, session);
     expect(app.getPathname()).toBe(target);
-    if (page) expect(placeholderName()).toBe(page);
+    if (typeof page === 'string') expect(placeholderName()).toBe(page);
+    else if (page) expect(screen.getByText(page.title)).toBeTruthy();
     expect(debugLines).toContain(`router: redirect ${location} -> ${target}`);
   });
 
