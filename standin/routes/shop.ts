@@ -334,7 +334,8 @@ function addressFields(body: unknown): AddressFields | string {
   const province = filledText(body.province, 30);
   const city = filledText(body.city, 30);
   // The district may be left empty; a text that is there is held to the same length.
-  const district = body.district === undefined || body.district === null ? '' : optionalText(body.district, 30);
+  const district =
+    body.district === undefined || body.district === null ? '' : optionalText(body.district, 30);
   const detailAddress = filledText(body.detailAddress, 120);
   if (!receiverName) return '请填写收货人';
   if (!phone) return '手机号格式错误';

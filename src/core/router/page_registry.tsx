@@ -9,6 +9,7 @@ import { ForgotPasswordPage } from '@/presentation/pages/auth/forgot_password_pa
 import { LoginPage } from '@/presentation/pages/auth/login_page';
 import { FarmerRegisterPage, RegisterPage } from '@/presentation/pages/auth/register_page';
 import { RoleSelectPage } from '@/presentation/pages/auth/role_select_page';
+import { CartPage } from '@/presentation/pages/consumer/cart/cart_page';
 import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page';
 import { SplashPage } from '@/presentation/pages/splash/splash_page';
 
@@ -36,7 +37,7 @@ export const pageRegistry: PageRegistry = {
   AlarmRulesPage: placeholder('AlarmRulesPage'),
   AnnotationDetailPage: placeholder('AnnotationDetailPage'),
   CameraSchedulePage: placeholder('CameraSchedulePage'),
-  CartPage: placeholder('CartPage'),
+  CartPage,
   ChangePasswordPage: placeholder('ChangePasswordPage'),
   ChatPage: placeholder('ChatPage'),
   CheckoutPage: placeholder('CheckoutPage'),

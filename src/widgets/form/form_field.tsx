@@ -28,6 +28,10 @@ export interface FormFieldProps {
   lines?: number;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
+  /** The grey hint shown while the field is empty. */
+  placeholder?: string;
+  /** False: the text is shown but cannot be changed. */
+  editable?: boolean;
   testID?: string;
   /** Fills the row it sits in (beside a button). */
   flex?: boolean;
@@ -47,6 +51,8 @@ export function FormField({
   lines,
   keyboardType,
   maxLength,
+  placeholder,
+  editable,
   testID,
   flex,
 }: FormFieldProps) {
@@ -70,6 +76,8 @@ export function FormField({
       secureTextEntry={secure && !revealed}
       keyboardType={keyboardType}
       maxLength={maxLength}
+      placeholder={placeholder}
+      editable={editable}
       multiline={multiline}
       numberOfLines={multiline ? lines : undefined}
       autoCapitalize="none"
