@@ -10,6 +10,8 @@ import { LoginPage } from '@/presentation/pages/auth/login_page';
 import { FarmerRegisterPage, RegisterPage } from '@/presentation/pages/auth/register_page';
 import { RoleSelectPage } from '@/presentation/pages/auth/role_select_page';
 import { CartPage } from '@/presentation/pages/consumer/cart/cart_page';
+import { CheckoutPage } from '@/presentation/pages/consumer/checkout/checkout_page';
+import { OrderSuccessPage } from '@/presentation/pages/consumer/checkout/order_success_page';
 import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page';
 import { SplashPage } from '@/presentation/pages/splash/splash_page';
 
@@ -40,7 +42,7 @@ export const pageRegistry: PageRegistry = {
   CartPage,
   ChangePasswordPage: placeholder('ChangePasswordPage'),
   ChatPage: placeholder('ChatPage'),
-  CheckoutPage: placeholder('CheckoutPage'),
+  CheckoutPage,
   ConsumerHomePage: placeholder('ConsumerHomePage'),
   DeviceControlPage: placeholder('DeviceControlPage'),
   DeviceDetailPage: placeholder('DeviceDetailPage'),
@@ -78,7 +80,7 @@ export const pageRegistry: PageRegistry = {
   MembersPage: placeholder('MembersPage'),
   OrderDetailPage: placeholder('OrderDetailPage'),
   OrderListPage: placeholder('OrderListPage'),
-  OrderSuccessPage: placeholder('OrderSuccessPage'),
+  OrderSuccessPage,
   PrivacyPage,
   ProductCreatePage: placeholder('ProductCreatePage'),
   ProductDetailPage: placeholder('ProductDetailPage'),
