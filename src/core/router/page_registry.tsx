@@ -9,6 +9,8 @@ import { ForgotPasswordPage } from '@/presentation/pages/auth/forgot_password_pa
 import { LoginPage } from '@/presentation/pages/auth/login_page';
 import { FarmerRegisterPage, RegisterPage } from '@/presentation/pages/auth/register_page';
 import { RoleSelectPage } from '@/presentation/pages/auth/role_select_page';
+import { AddressEditPage } from '@/presentation/pages/consumer/address/address_edit_page';
+import { AddressListPage } from '@/presentation/pages/consumer/address/address_list_page';
 import { CartPage } from '@/presentation/pages/consumer/cart/cart_page';
 import { CheckoutPage } from '@/presentation/pages/consumer/checkout/checkout_page';
 import { OrderSuccessPage } from '@/presentation/pages/consumer/checkout/order_success_page';
@@ -26,8 +28,8 @@ type PageRegistry = { readonly [P in PageName]: ComponentType<PagePropsMap[P]> }
  */
 export const pageRegistry: PageRegistry = {
   AddMemberPage: placeholder('AddMemberPage'),
-  AddressEditPage: placeholder('AddressEditPage'),
-  AddressListPage: placeholder('AddressListPage'),
+  AddressEditPage,
+  AddressListPage,
   AdminConversationChatPage: placeholder('AdminConversationChatPage'),
   AdminConversationListPage: placeholder('AdminConversationListPage'),
   AdminFarmOnboardCreatePage: placeholder('AdminFarmOnboardCreatePage'),
