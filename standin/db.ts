@@ -10,6 +10,8 @@ export interface DemoUser {
   userName: string;
   role: 'Consumer' | 'Farmer';
   farmId?: number;
+  /** The farmer's level as the sign-in record carries it. */
+  farmLevel?: number;
 }
 
 export interface UploadEntry {
@@ -107,6 +109,46 @@ export interface FarmJson {
   visitCount: number | null;
   createdAt: string | null;
   updatedAt: string | null;
+  /** "pending" until reviewed, then "active" (or another state the console sets). */
+  status: string | null;
+  farmType: string | null;
+  contactPerson: string | null;
+  contactPhone: string | null;
+}
+
+/** A product's growth stage; `status` "0" planned, "1" under way, "2" or "已完成" done. */
+export interface GrowthStageJson {
+  id: number;
+  productId: number;
+  stageName: string;
+  stageOrder: number;
+  startDate: string | null;
+  endDate: string | null;
+  durationDays: number | null;
+  status: string;
+  notes: string | null;
+  statusDisplay: string | null;
+}
+
+/** A growth-stage photo; it belongs to a stage by the stage's name. */
+export interface StagePhotoJson {
+  id: number;
+  productId: number;
+  stageName: string | null;
+  photoUrl: string | null;
+  thumbnailUrl: string | null;
+  photoType: string | null;
+  captureTime: string | null;
+}
+
+/** A category's stage template, from which the farmer picks a stage. */
+export interface StageTemplateJson {
+  id: number;
+  categoryId: number;
+  stageName: string;
+  stageDescription: string | null;
+  expectedDays: number | null;
+  stageOrder: number;
 }
 
 export interface CartItemJson {
@@ -129,6 +171,8 @@ export interface OrderItemJson {
   farmName: string | null;
   quantity: number;
   unitPrice: number;
+  /** The line's amount as the farmer pages read it; sent on some lines only. */
+  totalPrice?: number;
 }
 
 export interface OrderJson {
@@ -141,6 +185,9 @@ export interface OrderJson {
   actualAmount: number | null;
   deliveryType: string | null;
   deliveryFee: number | null;
+  /** The farmer pages read these: the fee again, the discount and the completion time. */
+  shippingFee: number | null;
+  discount: number | null;
   recipient: string | null;
   contactPhone: string | null;
   shippingAddress: string | null;
@@ -148,6 +195,8 @@ export interface OrderJson {
   paidAt: string | null;
   shippedAt: string | null;
   deliveredAt: string | null;
+  /** Equal to `deliveredAt`. */
+  completedAt: string | null;
   expectedDeliveryDate: string | null;
   expectedDeliveryTime: string | null;
   orderItems: OrderItemJson[] | null;
@@ -215,6 +264,10 @@ export interface DemoDb {
   categories: CategoryJson[];
   farms: FarmJson[];
   products: ProductJson[];
+  /** Growth stages, their photos and the categories' stage templates. */
+  stages: GrowthStageJson[];
+  stagePhotos: StagePhotoJson[];
+  stageTemplates: StageTemplateJson[];
   orders: OrderJson[];
   cartItems: CartItemJson[];
   addresses: AddressJson[];
@@ -233,6 +286,8 @@ export interface DemoDb {
 
 export const DEMO_CONSUMER = { phone: '13800000001', password: 'demo1234' } as const;
 export const DEMO_FARMER = { phone: '13900000001', password: 'farm1234' } as const;
+/** A farmer who has not created a farm yet. */
+export const DEMO_NEW_FARMER = { phone: '13900000002', password: 'farm1234' } as const;
 
 export function seedDemo(): DemoDb {
   return {
@@ -251,6 +306,15 @@ export function seedDemo(): DemoDb {
         userName: '演示农场主',
         role: 'Farmer',
         farmId: 1,
+        farmLevel: 2,
+      },
+      {
+        id: 3,
+        phone: DEMO_NEW_FARMER.phone,
+        password: DEMO_NEW_FARMER.password,
+        userName: '新农场主',
+        role: 'Farmer',
+        farmLevel: 1,
       },
     ],
     installReports: [],

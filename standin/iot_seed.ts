@@ -172,6 +172,7 @@ export function seedIot(now = new Date()): IotDemo {
     device(110, 1, 'FEED_CONTROLLER', '鸡舍喂料机', '鸡舍', false, now, { isSwitchedOn: false }),
     // Another farm's device: the demo farmer must never see it.
     device(201, 2, 'ENV_CONTROLLER', '邻场环境控制器', '邻场温室', true, now, { isSwitchedOn: false }),
+    device(202, 2, 'DISPLAY_CAMERA', '果园展示摄像头', '脐橙园', false, now),
   ];
 
   let readingId = 5000;
@@ -287,22 +288,30 @@ export function seedIot(now = new Date()): IotDemo {
   ];
 
   const frames: DemoFrame[] = [];
+  const frame = (deviceId: number, n: number, time: string, isPublic: boolean, caption: string | null) => {
+    const id = `frame-${deviceId}-${n}`;
+    frames.push({
+      id,
+      deviceId,
+      capturedAt: time,
+      imageUrl: `/media/frames/${id}.jpg`,
+      thumbnailUrl: `/media/frames/${id}-thumb.jpg`,
+      isPublic,
+      caption,
+      createdAt: time,
+    });
+  };
   for (const deviceId of [104, 107]) {
-    for (let i = 0; i < 6; i++) {
-      const time = at(i * 4 + 1);
-      const id = `frame-${deviceId}-${i + 1}`;
-      frames.push({
-        id,
-        deviceId,
-        capturedAt: time,
-        imageUrl: `/media/frames/${id}.jpg`,
-        thumbnailUrl: `/media/frames/${id}-thumb.jpg`,
-        isPublic: i % 2 === 0,
-        caption: i === 0 ? '今日果园' : null,
-        createdAt: time,
-      });
-    }
+    for (let i = 0; i < 6; i++)
+      frame(deviceId, i + 1, at(i * 4 + 1), i % 2 === 0, i === 0 ? '今日果园' : null);
   }
+
+  // Published frames for the consumers' snapshot list: the display camera's six, and farm 2's
+  // offline camera with two written with a zone.
+  const published = (deviceId: number, n: number, time: string) => frame(deviceId, n, time, true, null);
+  for (let i = 0; i < 6; i++) published(106, i + 1, at(i * 3 + 0.5));
+  published(202, 1, chinaIso(new Date(now.getTime() - 30 * HOUR)));
+  published(202, 2, chinaIso(new Date(now.getTime() - 50 * HOUR)));
 
   const weather: DemoRealtimeWeather[] = [
     {

@@ -60,7 +60,7 @@ browserTest('an unknown address shows the not-found page, whose button goes home
   await snapshot(page, 'router-not-found');
   await page.getByText('返回首页').click();
   await waitForPath(page, '/home');
-  await shownPage(page, 'ConsumerHomePage').waitFor();
+  await page.getByTestId('consumer-home-page').filter({ visible: true }).waitFor();
 });
 
 browserTest('switching tabs keeps each tab at its page', async (page) => {
@@ -68,7 +68,7 @@ browserTest('switching tabs keeps each tab at its page', async (page) => {
   await shownPage(page, 'TraceResultPage').waitFor({ timeout: 20_000 });
   await page.getByText('首页', { exact: true }).click();
   await waitForPath(page, '/home');
-  await shownPage(page, 'ConsumerHomePage').waitFor();
+  await page.getByTestId('consumer-home-page').filter({ visible: true }).waitFor();
   await page.getByText('我的', { exact: true }).click();
   await waitForPath(page, '/profile');
   await page.getByText('请选择您的登录方式').filter({ visible: true }).waitFor();
@@ -109,6 +109,6 @@ browserTest('a signed-in farmer moves between main pages with the farm’s bar',
   assert.equal(await page.getByText('订单', { exact: true }).count(), 0);
   await page.getByText('产品', { exact: true }).click();
   await waitForPath(page, '/farmer/products');
-  await shownPage(page, 'ProductListPage').waitFor();
+  await page.getByText('我的产品').waitFor();
   await snapshot(page, 'router-farmer-shell');
 });

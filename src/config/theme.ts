@@ -15,6 +15,8 @@ export const ZarvoColors = {
   chipBackground: '#E8F5E9',
   /** Accent of the consumer pages (buttons, selected tabs, success notices). */
   consumerGreen: '#198754',
+  /** Prices on the consumer pages. */
+  priceOrange: '#E67E22',
   /** Accent of the farmer side ("露穗管家"). */
   farmerOrange: '#F57C00',
   pageGrey: '#F5F5F5',

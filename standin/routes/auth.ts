@@ -71,7 +71,7 @@ function farmerRecord(user: DemoUser) {
     email: null,
     phone: user.phone,
     farmId: user.farmId ?? null,
-    farmLevel: 2,
+    farmLevel: user.farmLevel ?? 1,
     farmMenuProfile: 'farmer',
     menus: FARMER_MENUS,
     roleNames: ['农场主'],

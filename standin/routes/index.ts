@@ -4,9 +4,11 @@ import type { StandinContext } from '../context';
 import { registerAccountRoutes } from './account';
 import { registerAppRoutes } from './app';
 import { registerCatalogueRoutes } from './catalogue';
+import { registerConsumerViewRoutes } from './consumer_views';
 import { registerChatRoutes } from './chat';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
-import { registerFarmerFarmRoutes } from './farmer_farm';
+import { registerFarmOwnerRoutes, registerFarmRecordRoutes, registerFarmerFarmRoutes } from './farmer_farm';
+import { registerFarmerProductRoutes } from './farmer_products';
 import { registerMediaRoutes } from './media';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
@@ -25,7 +27,11 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerMediaRoutes(app, ctx);
   registerFarmerDeviceRoutes(app, ctx);
   registerFarmerFarmRoutes(app, ctx);
+  registerFarmRecordRoutes(app, ctx);
+  registerFarmOwnerRoutes(app, ctx);
   registerWeatherRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
+  registerConsumerViewRoutes(app, ctx);
   registerChatRoutes(app, ctx);
+  registerFarmerProductRoutes(app, ctx);
 }

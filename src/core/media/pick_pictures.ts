@@ -9,6 +9,8 @@ export interface PickOptions {
   quality?: number;
   /** Wider pictures are scaled down to this width, keeping their proportions. */
   maxWidth?: number;
+  /** The gallery lets the user choose one picture only (a logo, a cover). */
+  single?: boolean;
 }
 
 /** The picker could not be opened: refused permission, no camera, or the picker itself failed. */
@@ -34,12 +36,12 @@ const pickerOptions = (options: PickOptions, several: boolean): ImagePicker.Imag
   ...(options.quality === undefined ? {} : { quality: qualityOf(options) }),
 });
 
-/** Several pictures from the gallery; none when the user cancels. */
+/** Several pictures from the gallery (one with `single`); none when the user cancels. */
 export async function pickFromGallery(options: PickOptions = {}): Promise<PickedFile[]> {
   // The system photo picker needs no storage permission.
   let result: ImagePicker.ImagePickerResult;
   try {
-    result = await ImagePicker.launchImageLibraryAsync(pickerOptions(options, true));
+    result = await ImagePicker.launchImageLibraryAsync(pickerOptions(options, !options.single));
   } catch (error) {
     throw new PickFailure('gallery', 'picker', error);
   }

@@ -1,6 +1,15 @@
 import type { ComponentType } from 'react';
 
+import { FarmBasicEditPage } from '@/features/farmer/farm/presentation/pages/farm_basic_edit_page';
+import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_create_page';
+import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
+import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
+import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
+import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
+import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
+import { ProductListPage } from '@/features/farmer/product/presentation/pages/product_list_page';
+import { ReportPage } from '@/features/farmer/report/presentation/pages/report_page';
 import { FarmerWeatherPage } from '@/features/farmer/weather/presentation/pages/farmer_weather_page';
 import { PrivacyPage, TermsPage } from '@/presentation/pages/auth/agreement_page';
 import { FarmerForgotPasswordPage } from '@/presentation/pages/auth/farmer_forgot_password_page';
@@ -14,6 +23,11 @@ import { AddressListPage } from '@/presentation/pages/consumer/address/address_l
 import { CartPage } from '@/presentation/pages/consumer/cart/cart_page';
 import { CheckoutPage } from '@/presentation/pages/consumer/checkout/checkout_page';
 import { OrderSuccessPage } from '@/presentation/pages/consumer/checkout/order_success_page';
+import { ConsumerHomePage } from '@/presentation/pages/consumer/home/consumer_home_page';
+import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page';
+import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
+import { RemoteViewListPage } from '@/presentation/pages/consumer/remote_view/remote_view_list_page';
+import { RemoteViewPage } from '@/presentation/pages/consumer/remote_view/remote_view_page';
 import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page';
 import { SplashPage } from '@/presentation/pages/splash/splash_page';
 
@@ -45,7 +59,7 @@ export const pageRegistry: PageRegistry = {
   ChangePasswordPage: placeholder('ChangePasswordPage'),
   ChatPage: placeholder('ChatPage'),
   CheckoutPage,
-  ConsumerHomePage: placeholder('ConsumerHomePage'),
+  ConsumerHomePage,
   DeviceControlPage: placeholder('DeviceControlPage'),
   DeviceDetailPage: placeholder('DeviceDetailPage'),
   DeviceEventsPage: placeholder('DeviceEventsPage'),
@@ -53,20 +67,20 @@ export const pageRegistry: PageRegistry = {
   DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
   DeviceVideoPage: placeholder('DeviceVideoPage'),
   EditMemberPage: placeholder('EditMemberPage'),
-  FarmBasicEditPage: placeholder('FarmBasicEditPage'),
-  FarmCreatePage: placeholder('FarmCreatePage'),
+  FarmBasicEditPage,
+  FarmCreatePage,
   FarmDetailPage: placeholder('FarmDetailPage'),
-  FarmListPage: placeholder('FarmListPage'),
-  FarmManagePage: placeholder('FarmManagePage'),
-  FarmMediaEditPage: placeholder('FarmMediaEditPage'),
+  FarmListPage,
+  FarmManagePage,
+  FarmMediaEditPage,
   FarmerChatPage: placeholder('FarmerChatPage'),
   FarmerDeviceListPage: placeholder('FarmerDeviceListPage'),
   FarmerForgotPasswordPage,
   FarmerHomeDispatcher: FarmerHomeDispatcher,
   FarmerLoginPage,
-  FarmerOrderDetailPage: placeholder('FarmerOrderDetailPage'),
-  FarmerOrderListPage: placeholder('FarmerOrderListPage'),
-  FarmerProductDetailPage: placeholder('FarmerProductDetailPage'),
+  FarmerOrderDetailPage,
+  FarmerOrderListPage,
+  FarmerProductDetailPage,
   FarmerProfilePage: placeholder('FarmerProfilePage'),
   FarmerRegisterPage,
   FarmerSettingsPage: placeholder('FarmerSettingsPage'),
@@ -77,7 +91,7 @@ export const pageRegistry: PageRegistry = {
   GrowthStageCreatePage: placeholder('GrowthStageCreatePage'),
   GrowthStageEditPage: placeholder('GrowthStageEditPage'),
   GrowthStagePage: placeholder('GrowthStagePage'),
-  IotDeviceListPage: placeholder('IotDeviceListPage'),
+  IotDeviceListPage,
   LoginPage,
   MembersPage: placeholder('MembersPage'),
   OrderDetailPage: placeholder('OrderDetailPage'),
@@ -87,12 +101,12 @@ export const pageRegistry: PageRegistry = {
   ProductCreatePage: placeholder('ProductCreatePage'),
   ProductDetailPage: placeholder('ProductDetailPage'),
   ProductEditPage: placeholder('ProductEditPage'),
-  ProductListPage: placeholder('ProductListPage'),
+  ProductListPage,
   ProfilePage: placeholder('ProfilePage'),
   RegisterPage,
-  RemoteViewListPage: placeholder('RemoteViewListPage'),
-  RemoteViewPage: placeholder('RemoteViewPage'),
-  ReportPage: placeholder('ReportPage'),
+  RemoteViewListPage,
+  RemoteViewPage,
+  ReportPage,
   RoleSelectPage,
   SensorChartPage: placeholder('SensorChartPage'),
   ServiceCenterPage: placeholder('ServiceCenterPage'),

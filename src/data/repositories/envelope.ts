@@ -37,3 +37,16 @@ export function rowsOf<T>(data: unknown, read: (json: JsonObject) => T): T[] {
 export function listOf<T>(items: unknown[], read: (json: JsonObject) => T): T[] {
   return items.map((item, i) => read(asJsonObject(item, `data[${i}]`)));
 }
+
+/**
+ * The objects under `data.rows` when the body holds such a list, or with `orDataList` those of
+ * `data` itself when it is a list; any other answer gives none. Elements that are not objects
+ * are left out.
+ */
+export function lenientRows(body: unknown, options: { orDataList?: boolean } = {}): JsonObject[] {
+  const data = isJsonObject(body) ? body.data : undefined;
+  let items: unknown = undefined;
+  if (isJsonObject(data) && Array.isArray(data.rows)) items = data.rows;
+  else if (options.orDataList && Array.isArray(data)) items = data;
+  return Array.isArray(items) ? items.filter(isJsonObject) : [];
+}

@@ -15,10 +15,22 @@ async function repository() {
 const answerWith = (path: string, body: unknown, status = 200) =>
   standin.ctx.faults.add({ path, status, body });
 
+const allFarms = [
+  '青山有机农场',
+  '碧水生态果园',
+  '云岭茶园',
+  '花溪稻香农场',
+  '红枫湖茶舍',
+  '阳明山果园',
+  '南江蜂谷',
+  '温泉菜园',
+  '山间小院',
+];
+
 describe('PublicFarmRepository farms', () => {
   it.each<[string | undefined, string | undefined, string, string[]]>([
-    [undefined, undefined, '', ['青山有机农场', '碧水生态果园', '云岭茶园']],
-    ['', '', '', ['青山有机农场', '碧水生态果园', '云岭茶园']],
+    [undefined, undefined, '', allFarms],
+    ['', '', '', allFarms],
     ['杭州', '有机', '&keyword=有机&city=杭州', ['青山有机农场']],
     ['赣州', undefined, '&city=赣州', ['碧水生态果园']],
   ])('city %p and keyword %p', async (city, keyword, query, names) => {

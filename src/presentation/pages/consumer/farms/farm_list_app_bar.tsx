@@ -1,0 +1,112 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Menu, Text } from 'react-native-paper';
+
+import { ZarvoColors } from '@/config/theme';
+
+/** The regions of the menu, in its order; "全部" means no region. */
+export const FARM_REGIONS = ['全部', '贵阳市', '清镇市', '修文县', '开阳县', '息烽县'] as const;
+
+interface FarmListAppBarProps {
+  /** None for "全部". */
+  region: string | null;
+  onRegion: (region: string | null) => void;
+  keyword: string;
+  onKeywordChange: (text: string) => void;
+  onSearch: () => void;
+  onClear: () => void;
+}
+
+/** "发现" with its satellite icon, the region menu and the search field. */
+export function FarmListAppBar(props: FarmListAppBarProps) {
+  return (
+    <View style={styles.bar} testID="farm-list-app-bar">
+      <View style={styles.title}>
+        <MaterialIcons name="satellite-alt" size={22} color={ZarvoColors.consumerGreen} />
+        <Text style={styles.titleText}>发现</Text>
+      </View>
+      <RegionMenu region={props.region} onRegion={props.onRegion} />
+      <View style={styles.search}>
+        <MaterialIcons name="search" size={18} color={ZarvoColors.grey} />
+        <TextInput
+          style={styles.input}
+          value={props.keyword}
+          onChangeText={props.onKeywordChange}
+          placeholder="搜索产地"
+          placeholderTextColor={ZarvoColors.grey}
+          returnKeyType="search"
+          onSubmitEditing={props.onSearch}
+          testID="farm-search-field"
+        />
+        {props.keyword.length > 0 ? (
+          <Pressable onPress={props.onClear} hitSlop={8} testID="farm-search-clear" accessibilityLabel="清除">
+            <MaterialIcons name="clear" size={18} color={ZarvoColors.grey} />
+          </Pressable>
+        ) : null}
+        <Pressable onPress={props.onSearch} hitSlop={8} testID="farm-search-go" accessibilityLabel="搜索">
+          <MaterialIcons name="arrow-forward" size={18} color={ZarvoColors.consumerGreen} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function RegionMenu({ region, onRegion }: Pick<FarmListAppBarProps, 'region' | 'onRegion'>) {
+  const [open, setOpen] = useState(false);
+  const current = region ?? '全部';
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Pressable style={styles.region} onPress={() => setOpen(true)} testID="farm-region-button">
+          <MaterialIcons name="location-on" size={16} color={ZarvoColors.consumerGreen} />
+          <Text style={styles.regionText}>{current}</Text>
+          <MaterialIcons name="arrow-drop-down" size={18} color={ZarvoColors.textGrey} />
+        </Pressable>
+      }
+    >
+      {FARM_REGIONS.map((name) => (
+        <Menu.Item
+          key={name}
+          title={name}
+          leadingIcon={name === current ? 'check' : undefined}
+          titleStyle={name === current ? styles.currentRegion : undefined}
+          onPress={() => {
+            setOpen(false);
+            onRegion(name === '全部' ? null : name);
+          }}
+          testID={`farm-region-${name}`}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: ZarvoColors.white,
+  },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  titleText: { fontWeight: 'bold', fontSize: 18 },
+  region: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  regionText: { fontSize: 13, color: '#333333' },
+  currentRegion: { color: ZarvoColors.consumerGreen, fontWeight: 'bold' },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 36,
+    paddingHorizontal: 10,
+    borderRadius: 18,
+    backgroundColor: '#F2F2F2',
+  },
+  input: { flex: 1, fontSize: 14, paddingVertical: 0, color: '#212121' },
+});

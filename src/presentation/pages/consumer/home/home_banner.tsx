@@ -1,0 +1,146 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useMediaUrl } from '@/core/utils/media_url';
+import type { FeaturedFarmModel } from '@/data/models/home/featured_farm_model';
+import { NetPicture } from '@/widgets/farm_display';
+
+const AUTOPLAY_MS = 4000;
+
+/**
+ * The featured farms as full-width pages (0.65 × the width high) that turn by themselves every
+ * 4 s, counted from the last page change; a tap opens the farm.
+ */
+export function HomeBanner({
+  farms,
+  onOpen,
+}: {
+  farms: readonly FeaturedFarmModel[];
+  onOpen: (farmId: number) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const media = useMediaUrl();
+  const list = useRef<FlatList<FeaturedFarmModel>>(null);
+  const [index, setIndex] = useState(0);
+  const shown = useRef(0);
+  useLayoutEffect(() => {
+    shown.current = index;
+  });
+  const count = farms.length;
+
+  // Every page change restarts the timer; it ends with the banner.
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => {
+      const next = (shown.current + 1) % count;
+      list.current?.scrollToIndex({ index: next, animated: true });
+      setIndex(next);
+    }, AUTOPLAY_MS);
+    return () => clearInterval(timer);
+  }, [index, count]);
+
+  // A swipe counts once the page has settled on a page boundary.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    const page = Math.round(x / width);
+    if (Math.abs(x - page * width) < 1 && page >= 0 && page < count && page !== shown.current) {
+      setIndex(page);
+    }
+  };
+
+  return (
+    <View style={{ height: width * 0.65 }} testID="home-banner">
+      <FlatList
+        ref={list}
+        data={farms}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(farm, i) => `${farm.id}:${i}`}
+        getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        renderItem={({ item }) => (
+          <Pressable
+            style={{ width, height: width * 0.65 }}
+            onPress={() => onOpen(item.id)}
+            testID={`banner-page-${item.id}`}
+          >
+            <NetPicture
+              uri={media(item.coverUrl, 'alwaysOrigin')}
+              style={StyleSheet.absoluteFill}
+              fallback={<CoverFallback />}
+            />
+            <LinearGradient
+              colors={['transparent', 'rgba(0,0,0,0.55)']}
+              locations={[0.5, 1]}
+              style={StyleSheet.absoluteFill}
+              pointerEvents="none"
+            />
+            <View style={styles.caption} pointerEvents="none">
+              <Text style={styles.name} numberOfLines={1}>
+                {item.farmName}
+              </Text>
+              {item.address ? (
+                <View style={styles.placeRow}>
+                  <MaterialIcons name="place" size={14} color="#FFFFFF" />
+                  <Text style={styles.place} numberOfLines={1}>
+                    {item.address}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+          </Pressable>
+        )}
+      />
+      <View style={styles.dots} pointerEvents="none">
+        {farms.map((farm, i) => (
+          <View
+            key={`${farm.id}:${i}`}
+            style={[styles.dot, i === index ? styles.currentDot : null]}
+            testID={`banner-dot-${i}`}
+            accessibilityState={{ selected: i === index }}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function CoverFallback() {
+  return (
+    <View style={styles.coverFallback}>
+      <MaterialIcons name="landscape" size={48} color="#81C784" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { position: 'absolute', left: 16, right: 16, bottom: 28, gap: 4 },
+  name: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  place: { color: '#FFFFFF', fontSize: 13, flex: 1 },
+  dots: {
+    position: 'absolute',
+    bottom: 10,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.5)' },
+  currentDot: { width: 16, backgroundColor: '#FFFFFF' },
+  coverFallback: { flex: 1, backgroundColor: '#E8F5E9', alignItems: 'center', justifyContent: 'center' },
+});
