@@ -6,6 +6,8 @@ import { Divider, Text } from 'react-native-paper';
 import { ZarvoColors } from '@/config/theme';
 import type { JsonObject } from '@/data/models/json_fields';
 
+import { shopCard } from '../widgets/shop_style';
+
 const text = (json: JsonObject, key: string) => (typeof json[key] === 'string' ? json[key] : '');
 
 /** An address held as its JSON object: the id (0 when missing) and the shown texts. */
@@ -89,13 +91,7 @@ export function AddressCard({ address, onPress, onSetDefault, onEdit, onDelete }
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: ZarvoColors.white,
-    borderRadius: 12,
-    padding: 16,
-    marginHorizontal: 12,
-    marginTop: 12,
-  },
+  card: shopCard,
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   head: { fontSize: 16, fontWeight: 'bold' },
   badge: {

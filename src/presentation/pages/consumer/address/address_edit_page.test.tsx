@@ -1,17 +1,14 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { startStandinForTests } from '../../../../../standin/testing';
+import { pushOverProfile } from '../widgets/shop_test_support';
 import { StorageKeys } from '@/core/storage/storage_keys';
-import { navigation } from '@/test_utils/probe_page';
-import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
-import { sent, signInAs } from '@/test_utils/sessions';
-import { makeTestStore } from '@/test_utils/test_store';
+import { eventually, settle } from '@/test_utils/render_router';
+import { sent } from '@/test_utils/sessions';
 
-jest.mock('@/core/router/page_registry', () => {
-  const { pageRegistry } = jest.requireActual('@/core/router/page_registry');
-  const { probePage } = jest.requireActual('@/test_utils/probe_page');
-  return { pageRegistry: { ...pageRegistry, SettingsPage: probePage('SettingsPage') } };
-});
+jest.mock('@/core/router/page_registry', () =>
+  jest.requireActual('../widgets/shop_test_support').registryWithSettingsProbe(),
+);
 
 const standin = startStandinForTests();
 const ADDRESSES = '/api/v1/commerce/addresses';
@@ -28,19 +25,16 @@ type Form = typeof GOOD;
 
 /** Opens the editor over a page of the profile tab; `result` holds what it closes with. */
 async function openEditor(extra?: object, userId: string | null = '1') {
-  const { store, storage } = makeTestStore({ origin: standin.origin });
-  await signInAs(storage, standin.ctx, 'Consumer');
-  if (userId === null) await storage.delete(StorageKeys.userId);
-  else await storage.write(StorageKeys.userId, userId);
-  const app = await renderAppReady(store, '/profile/settings');
-  const result: { value?: unknown; settled: boolean } = { settled: false };
-  act(() => {
-    void navigation()
-      .push('/profile/address/edit', extra)
-      .then((value) => Object.assign(result, { value, settled: true }));
-  });
+  const opened = await pushOverProfile(
+    standin.ctx,
+    standin.origin,
+    '/profile/address/edit',
+    extra,
+    (storage) =>
+      userId === null ? storage.delete(StorageKeys.userId) : storage.write(StorageKeys.userId, userId),
+  );
   await screen.findByTestId('address-save');
-  return { app, result };
+  return opened;
 }
 
 function fill(form: Partial<Form>) {

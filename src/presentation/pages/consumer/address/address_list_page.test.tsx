@@ -1,34 +1,24 @@
 import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 
 import { startStandinForTests } from '../../../../../standin/testing';
+import { pushOverProfile } from '../widgets/shop_test_support';
 import { AddressModel } from '@/data/models/commerce/address_model';
-import { navigation } from '@/test_utils/probe_page';
 import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { sent, signInAs } from '@/test_utils/sessions';
 import { makeTestStore } from '@/test_utils/test_store';
 
-jest.mock('@/core/router/page_registry', () => {
-  const { pageRegistry } = jest.requireActual('@/core/router/page_registry');
-  const { probePage } = jest.requireActual('@/test_utils/probe_page');
-  return { pageRegistry: { ...pageRegistry, SettingsPage: probePage('SettingsPage') } };
-});
+jest.mock('@/core/router/page_registry', () =>
+  jest.requireActual('../widgets/shop_test_support').registryWithSettingsProbe(),
+);
 
 const standin = startStandinForTests();
 const ADDRESSES = '/api/v1/commerce/addresses';
 
 /** Opens the address book over a page of the profile tab; `result` holds what it closes with. */
 async function openList(location = '/profile/address') {
-  const { store, storage } = makeTestStore({ origin: standin.origin });
-  await signInAs(storage, standin.ctx, 'Consumer');
-  const app = await renderAppReady(store, '/profile/settings');
-  const result: { value?: unknown; settled: boolean } = { settled: false };
-  act(() => {
-    void navigation()
-      .push(location)
-      .then((value) => Object.assign(result, { value, settled: true }));
-  });
+  const opened = await pushOverProfile(standin.ctx, standin.origin, location);
   await screen.findByTestId('address-card-1');
-  return { app, result };
+  return opened;
 }
 
 const reads = () => sent(standin.ctx, ADDRESSES).filter((r) => r.method === 'GET').length;

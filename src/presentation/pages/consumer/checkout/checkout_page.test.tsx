@@ -2,16 +2,14 @@ import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library'
 
 import type { AddressJson, CartItemJson } from '../../../../../standin/db';
 import { startStandinForTests } from '../../../../../standin/testing';
-import { navigation } from '@/test_utils/probe_page';
+import { pushOverProfile } from '../widgets/shop_test_support';
 import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { sent, signInAs } from '@/test_utils/sessions';
 import { makeTestStore } from '@/test_utils/test_store';
 
-jest.mock('@/core/router/page_registry', () => {
-  const { pageRegistry } = jest.requireActual('@/core/router/page_registry');
-  const { probePage } = jest.requireActual('@/test_utils/probe_page');
-  return { pageRegistry: { ...pageRegistry, SettingsPage: probePage('SettingsPage') } };
-});
+jest.mock('@/core/router/page_registry', () =>
+  jest.requireActual('../widgets/shop_test_support').registryWithSettingsProbe(),
+);
 
 const standin = startStandinForTests();
 const ORDERS = '/api/v1/commerce/orders';
@@ -49,11 +47,7 @@ function addressesOf(...defaults: boolean[]) {
 
 /** Opens the checkout over a page of the profile tab, as the cart does. */
 async function openCheckout(ids: number[]) {
-  const { store, storage } = makeTestStore({ origin: standin.origin });
-  await signInAs(storage, standin.ctx, 'Consumer');
-  const app = await renderAppReady(store, '/profile/settings');
-  act(() => void navigation().push('/profile/checkout', ids));
-  return app;
+  return (await pushOverProfile(standin.ctx, standin.origin, '/profile/checkout', ids)).app;
 }
 
 const radioOn = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;

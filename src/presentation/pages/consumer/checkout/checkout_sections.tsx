@@ -8,7 +8,7 @@ import type { AddressModel } from '@/data/models/commerce/address_model';
 import type { CartItemModel } from '@/data/models/commerce/cart_item_model';
 
 import { LinePicture } from '../widgets/line_picture';
-import { ShopColors, yuan } from '../widgets/shop_style';
+import { shopCard, ShopColors, yuan } from '../widgets/shop_style';
 
 function Section({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
@@ -115,13 +115,7 @@ export function PaymentSection() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: ZarvoColors.white,
-    borderRadius: 12,
-    padding: 16,
-    marginHorizontal: 12,
-    marginTop: 12,
-  },
+  card: shopCard,
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
   title: { fontSize: 16, fontWeight: 'bold', marginBottom: 8 },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },

@@ -4,6 +4,15 @@ export const ShopColors = {
   price: '#E67E22',
 } as const;
 
+/** The white rounded card of the shop pages, 12 points in from the sides and below the one above. */
+export const shopCard = {
+  backgroundColor: '#FFFFFF',
+  borderRadius: 12,
+  padding: 16,
+  marginHorizontal: 12,
+  marginTop: 12,
+} as const;
+
 /** "¥" and the amount to two decimals. */
 export const yuan = (amount: number) => `¥${amount.toFixed(2)}`;
 
