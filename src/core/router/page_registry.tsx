@@ -1,10 +1,15 @@
 import type { ComponentType } from 'react';
 
+import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
+import { AlarmListPage } from '@/features/farmer/alarm/presentation/pages/alarm_list_page';
+import { AlarmRulesPage } from '@/features/farmer/alarm/presentation/pages/alarm_rules_page';
 import { FarmBasicEditPage } from '@/features/farmer/farm/presentation/pages/farm_basic_edit_page';
 import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_create_page';
 import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
+import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
+import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
 import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
 import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
@@ -50,9 +55,9 @@ export const pageRegistry: PageRegistry = {
   AdminFarmOnboardListPage: placeholder('AdminFarmOnboardListPage'),
   AdminHomePage: placeholder('AdminHomePage'),
   AdminLoginPage: placeholder('AdminLoginPage'),
-  AlarmDetailPage: placeholder('AlarmDetailPage'),
-  AlarmListPage: placeholder('AlarmListPage'),
-  AlarmRulesPage: placeholder('AlarmRulesPage'),
+  AlarmDetailPage,
+  AlarmListPage,
+  AlarmRulesPage,
   AnnotationDetailPage: placeholder('AnnotationDetailPage'),
   CameraSchedulePage: placeholder('CameraSchedulePage'),
   CartPage,
@@ -61,7 +66,7 @@ export const pageRegistry: PageRegistry = {
   CheckoutPage,
   ConsumerHomePage,
   DeviceControlPage: placeholder('DeviceControlPage'),
-  DeviceDetailPage: placeholder('DeviceDetailPage'),
+  DeviceDetailPage,
   DeviceEventsPage: placeholder('DeviceEventsPage'),
   DeviceIrrigationPage: placeholder('DeviceIrrigationPage'),
   DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
@@ -74,7 +79,7 @@ export const pageRegistry: PageRegistry = {
   FarmManagePage,
   FarmMediaEditPage,
   FarmerChatPage: placeholder('FarmerChatPage'),
-  FarmerDeviceListPage: placeholder('FarmerDeviceListPage'),
+  FarmerDeviceListPage,
   FarmerForgotPasswordPage,
   FarmerHomeDispatcher: FarmerHomeDispatcher,
   FarmerLoginPage,
