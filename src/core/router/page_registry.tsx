@@ -25,6 +25,11 @@ import { ForgotPasswordPage } from '@/presentation/pages/auth/forgot_password_pa
 import { LoginPage } from '@/presentation/pages/auth/login_page';
 import { FarmerRegisterPage, RegisterPage } from '@/presentation/pages/auth/register_page';
 import { RoleSelectPage } from '@/presentation/pages/auth/role_select_page';
+import { AddressEditPage } from '@/presentation/pages/consumer/address/address_edit_page';
+import { AddressListPage } from '@/presentation/pages/consumer/address/address_list_page';
+import { CartPage } from '@/presentation/pages/consumer/cart/cart_page';
+import { CheckoutPage } from '@/presentation/pages/consumer/checkout/checkout_page';
+import { OrderSuccessPage } from '@/presentation/pages/consumer/checkout/order_success_page';
 import { ConsumerHomePage } from '@/presentation/pages/consumer/home/consumer_home_page';
 import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page';
 import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
@@ -44,8 +49,8 @@ type PageRegistry = { readonly [P in PageName]: ComponentType<PagePropsMap[P]> }
  */
 export const pageRegistry: PageRegistry = {
   AddMemberPage: placeholder('AddMemberPage'),
-  AddressEditPage: placeholder('AddressEditPage'),
-  AddressListPage: placeholder('AddressListPage'),
+  AddressEditPage,
+  AddressListPage,
   AdminConversationChatPage: placeholder('AdminConversationChatPage'),
   AdminConversationListPage: placeholder('AdminConversationListPage'),
   AdminFarmOnboardCreatePage: placeholder('AdminFarmOnboardCreatePage'),
@@ -57,10 +62,10 @@ export const pageRegistry: PageRegistry = {
   AlarmRulesPage,
   AnnotationDetailPage: placeholder('AnnotationDetailPage'),
   CameraSchedulePage: placeholder('CameraSchedulePage'),
-  CartPage: placeholder('CartPage'),
+  CartPage,
   ChangePasswordPage: placeholder('ChangePasswordPage'),
   ChatPage: placeholder('ChatPage'),
-  CheckoutPage: placeholder('CheckoutPage'),
+  CheckoutPage,
   ConsumerHomePage,
   DeviceControlPage: placeholder('DeviceControlPage'),
   DeviceDetailPage,
@@ -98,7 +103,7 @@ export const pageRegistry: PageRegistry = {
   MembersPage: placeholder('MembersPage'),
   OrderDetailPage: placeholder('OrderDetailPage'),
   OrderListPage: placeholder('OrderListPage'),
-  OrderSuccessPage: placeholder('OrderSuccessPage'),
+  OrderSuccessPage,
   PrivacyPage,
   ProductCreatePage: placeholder('ProductCreatePage'),
   ProductDetailPage: placeholder('ProductDetailPage'),

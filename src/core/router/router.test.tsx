@@ -22,7 +22,7 @@ jest.mock('@/core/router/page_registry', () => {
   ];
   // These tests read the arguments a route hands its page, so these built pages stay placeholders here.
   const { placeholder } = jest.requireActual('@/core/router/placeholder_page');
-  const placeholders = ['FarmerLoginPage', 'LoginPage', 'WebViewPage'];
+  const placeholders = ['CheckoutPage', 'FarmerLoginPage', 'LoginPage', 'WebViewPage'];
   return {
     pageRegistry: {
       ...pageRegistry,
