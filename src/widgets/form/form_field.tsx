@@ -36,8 +36,12 @@ export interface FormFieldProps {
   testID?: string;
   /** Fills the row it sits in (beside a button). */
   flex?: boolean;
+<<<<<<< HEAD
   /** The keyboard's submit key of a one-line field, and what it runs. */
   returnKeyType?: 'search' | 'done' | 'go' | 'next' | 'send';
+=======
+  /** The keyboard's submit action (a single-line field). */
+>>>>>>> main
   onSubmitEditing?: () => void;
 }
 
@@ -59,7 +63,10 @@ export function FormField({
   editable,
   testID,
   flex,
+<<<<<<< HEAD
   returnKeyType,
+=======
+>>>>>>> main
   onSubmitEditing,
 }: FormFieldProps) {
   const [revealed, setRevealed] = useState(false);
@@ -90,6 +97,8 @@ export function FormField({
       numberOfLines={multiline ? lines : undefined}
       autoCapitalize="none"
       autoCorrect={false}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={onSubmitEditing ? 'done' : undefined}
       left={icon ? <TextInput.Icon icon={icon} /> : undefined}
       right={
         end ? (
