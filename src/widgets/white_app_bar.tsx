@@ -7,13 +7,8 @@ import { useAppNavigation } from '@/core/router/navigation';
 
 /**
  * The white app bar of the account pages, with a back arrow when there is a page below and the
-<<<<<<< HEAD
- * page's own action buttons (`Appbar.Action`) at its end. `onBack`: the arrow is always there
- * and goes where the page says.
-=======
  * page's own action buttons (`Appbar.Action`) at its end. A page with its own way back
  * (`onBack`) always shows the arrow.
->>>>>>> main
  */
 export function WhiteAppBar({
   title,

@@ -36,12 +36,7 @@ export interface FormFieldProps {
   testID?: string;
   /** Fills the row it sits in (beside a button). */
   flex?: boolean;
-<<<<<<< HEAD
-  /** The keyboard's submit key of a one-line field, and what it runs. */
-  returnKeyType?: 'search' | 'done' | 'go' | 'next' | 'send';
-=======
   /** The keyboard's submit action (a single-line field). */
->>>>>>> main
   onSubmitEditing?: () => void;
 }
 
@@ -63,10 +58,6 @@ export function FormField({
   editable,
   testID,
   flex,
-<<<<<<< HEAD
-  returnKeyType,
-=======
->>>>>>> main
   onSubmitEditing,
 }: FormFieldProps) {
   const [revealed, setRevealed] = useState(false);
@@ -91,8 +82,6 @@ export function FormField({
       maxLength={maxLength}
       placeholder={placeholder}
       editable={editable}
-      returnKeyType={returnKeyType}
-      onSubmitEditing={onSubmitEditing}
       multiline={multiline}
       numberOfLines={multiline ? lines : undefined}
       autoCapitalize="none"

@@ -81,7 +81,6 @@ export function TraceInputPage() {
           onChangeText={setCode}
           placeholder="请输入产品溯源码"
           icon="magnify"
-          returnKeyType="search"
           onSubmitEditing={() => search(code)}
           testID="trace-code-field"
         />
