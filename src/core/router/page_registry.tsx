@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { FarmerChatPage } from '@/features/farmer/chat/presentation/pages/farmer_chat_page';
 import { FarmBasicEditPage } from '@/features/farmer/farm/presentation/pages/farm_basic_edit_page';
 import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_create_page';
 import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
@@ -16,6 +17,8 @@ import { ForgotPasswordPage } from '@/presentation/pages/auth/forgot_password_pa
 import { LoginPage } from '@/presentation/pages/auth/login_page';
 import { FarmerRegisterPage, RegisterPage } from '@/presentation/pages/auth/register_page';
 import { RoleSelectPage } from '@/presentation/pages/auth/role_select_page';
+import { ChatPage } from '@/presentation/pages/consumer/chat/chat_page';
+import { ServiceCenterPage } from '@/presentation/pages/consumer/chat/service_center_page';
 import { ConsumerHomePage } from '@/presentation/pages/consumer/home/consumer_home_page';
 import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page';
 import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
@@ -50,7 +53,7 @@ export const pageRegistry: PageRegistry = {
   CameraSchedulePage: placeholder('CameraSchedulePage'),
   CartPage: placeholder('CartPage'),
   ChangePasswordPage: placeholder('ChangePasswordPage'),
-  ChatPage: placeholder('ChatPage'),
+  ChatPage,
   CheckoutPage: placeholder('CheckoutPage'),
   ConsumerHomePage,
   DeviceControlPage: placeholder('DeviceControlPage'),
@@ -66,7 +69,7 @@ export const pageRegistry: PageRegistry = {
   FarmListPage,
   FarmManagePage,
   FarmMediaEditPage,
-  FarmerChatPage: placeholder('FarmerChatPage'),
+  FarmerChatPage,
   FarmerDeviceListPage: placeholder('FarmerDeviceListPage'),
   FarmerForgotPasswordPage,
   FarmerHomeDispatcher: FarmerHomeDispatcher,
@@ -102,7 +105,7 @@ export const pageRegistry: PageRegistry = {
   ReportPage,
   RoleSelectPage,
   SensorChartPage: placeholder('SensorChartPage'),
-  ServiceCenterPage: placeholder('ServiceCenterPage'),
+  ServiceCenterPage,
   SettingsPage: placeholder('SettingsPage'),
   SplashPage,
   StrategyPage: placeholder('StrategyPage'),
