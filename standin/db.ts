@@ -116,6 +116,41 @@ export interface FarmJson {
   contactPhone: string | null;
 }
 
+/** A product's growth stage; `status` "0" planned, "1" under way, "2" or "已完成" done. */
+export interface GrowthStageJson {
+  id: number;
+  productId: number;
+  stageName: string;
+  stageOrder: number;
+  startDate: string | null;
+  endDate: string | null;
+  durationDays: number | null;
+  status: string;
+  notes: string | null;
+  statusDisplay: string | null;
+}
+
+/** A growth-stage photo; it belongs to a stage by the stage's name. */
+export interface StagePhotoJson {
+  id: number;
+  productId: number;
+  stageName: string | null;
+  photoUrl: string | null;
+  thumbnailUrl: string | null;
+  photoType: string | null;
+  captureTime: string | null;
+}
+
+/** A category's stage template, from which the farmer picks a stage. */
+export interface StageTemplateJson {
+  id: number;
+  categoryId: number;
+  stageName: string;
+  stageDescription: string | null;
+  expectedDays: number | null;
+  stageOrder: number;
+}
+
 export interface CartItemJson {
   id: number;
   productId: number;
@@ -229,6 +264,10 @@ export interface DemoDb {
   categories: CategoryJson[];
   farms: FarmJson[];
   products: ProductJson[];
+  /** Growth stages, their photos and the categories' stage templates. */
+  stages: GrowthStageJson[];
+  stagePhotos: StagePhotoJson[];
+  stageTemplates: StageTemplateJson[];
   orders: OrderJson[];
   cartItems: CartItemJson[];
   addresses: AddressJson[];

@@ -8,6 +8,7 @@ import { registerConsumerViewRoutes } from './consumer_views';
 import { registerChatRoutes } from './chat';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
 import { registerFarmOwnerRoutes, registerFarmRecordRoutes, registerFarmerFarmRoutes } from './farmer_farm';
+import { registerFarmerProductRoutes } from './farmer_products';
 import { registerMediaRoutes } from './media';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
@@ -32,4 +33,5 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerUploadRoutes(app, ctx);
   registerConsumerViewRoutes(app, ctx);
   registerChatRoutes(app, ctx);
+  registerFarmerProductRoutes(app, ctx);
 }

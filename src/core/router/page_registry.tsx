@@ -8,6 +8,8 @@ import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/far
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
 import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
+import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
+import { ProductListPage } from '@/features/farmer/product/presentation/pages/product_list_page';
 import { ReportPage } from '@/features/farmer/report/presentation/pages/report_page';
 import { FarmerWeatherPage } from '@/features/farmer/weather/presentation/pages/farmer_weather_page';
 import { PrivacyPage, TermsPage } from '@/presentation/pages/auth/agreement_page';
@@ -76,7 +78,7 @@ export const pageRegistry: PageRegistry = {
   FarmerLoginPage,
   FarmerOrderDetailPage,
   FarmerOrderListPage,
-  FarmerProductDetailPage: placeholder('FarmerProductDetailPage'),
+  FarmerProductDetailPage,
   FarmerProfilePage: placeholder('FarmerProfilePage'),
   FarmerRegisterPage,
   FarmerSettingsPage: placeholder('FarmerSettingsPage'),
@@ -97,7 +99,7 @@ export const pageRegistry: PageRegistry = {
   ProductCreatePage: placeholder('ProductCreatePage'),
   ProductDetailPage: placeholder('ProductDetailPage'),
   ProductEditPage: placeholder('ProductEditPage'),
-  ProductListPage: placeholder('ProductListPage'),
+  ProductListPage,
   ProfilePage: placeholder('ProfilePage'),
   RegisterPage,
   RemoteViewListPage,
