@@ -7,7 +7,7 @@ import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { signInAs } from '@/test_utils/sessions';
 import { makeTestStore } from '@/test_utils/test_store';
 
-import { offsetTime } from '../../../../../standin/seed_chat';
+import { storeChatMessage } from '../../../../../standin/routes/chat';
 import { startStandinForTests } from '../../../../../standin/testing';
 
 jest.mock('@/core/router/page_registry', () => {
@@ -44,24 +44,9 @@ async function advance(ms: number) {
 }
 
 /** A message stored by the service without telling the hub, so only a poll can bring it. */
-function storeQuietly(conversationId: number, content: string, senderType: 'admin' | 'user' = 'admin') {
-  const chat = standin.ctx.db.chat;
-  const message = {
-    id: chat.nextMessageId++,
-    conversationId,
-    senderType,
-    senderId: 1,
-    senderName: null,
-    senderAvatar: null,
-    messageType: 'text',
-    content,
-    fileUrl: null,
-    isRead: false,
-    readAt: null,
-    createdAt: offsetTime(Date.now()),
-  };
-  chat.messages.push(message);
-  return message;
+function storeQuietly(conversationId: number, content: string, from: 'Admin' | 'Consumer' = 'Admin') {
+  const conversation = standin.ctx.db.chat.conversations.find((c) => c.id === conversationId)!;
+  return storeChatMessage(standin.ctx, conversation, { sub: 1, role: from }, content);
 }
 
 async function openConsumerChat(token?: string) {
@@ -161,7 +146,7 @@ describe('ChatPage', () => {
   });
 
   it('mounts a few screens of a long conversation, the newest message among them', async () => {
-    for (let i = 1; i <= 2000; i++) storeQuietly(1, `第${i}条`, i % 2 === 0 ? 'admin' : 'user');
+    for (let i = 1; i <= 2000; i++) storeQuietly(1, `第${i}条`, i % 2 === 0 ? 'Admin' : 'Consumer');
     const { store } = await signInConsumer();
     await renderAppReady(store, '/profile/service/chat');
     await screen.findByText('第2000条');
