@@ -55,14 +55,9 @@ export function storeChatMessage(
 }
 
 /** Stores a message from `sender` and hands it to the hub. */
-export function postChatMessage(
-  ctx: StandinContext,
-  conversation: ConversationRecord,
-  sender: Pick<TokenClaims, 'sub' | 'role'>,
-  content: string,
-  messageType = 'text',
-): ChatMessageRecord {
-  const message = storeChatMessage(ctx, conversation, sender, content, messageType);
+export function postChatMessage(...args: Parameters<typeof storeChatMessage>): ChatMessageRecord {
+  const [ctx, conversation] = args;
+  const message = storeChatMessage(...args);
   ctx.chatHub.deliverMessage(conversation, message);
   return message;
 }
