@@ -31,7 +31,7 @@ describe('RemoteViewListPage', () => {
     expect(within(farm1).getByText('在线')).toBeTruthy();
     expect(within(farm1).getByText('最近更新 30 分钟前')).toBeTruthy();
     const farm2 = screen.getByTestId('remote-view-card-2');
-    expect(within(farm2).getAllByTestId('snapshot-tile')).toHaveLength(2);
+    expect(within(farm2).getAllByTestId('snapshot-tile')).toHaveLength(3);
     expect(within(farm2).getByText('离线')).toBeTruthy();
     expect(within(farm2).getByText('最近更新 1 天前')).toBeTruthy();
 
