@@ -448,7 +448,8 @@ function product(seed: ProductSeed, farmList: FarmJson[], tree: CategoryJson[]):
     categoryName: categoryName(tree, seed.categoryId),
     description: seed.description,
     retailPrice: seed.price,
-    wholesalePrice: seed.wholesalePrice === undefined ? Math.round(seed.price * 80) / 100 : seed.wholesalePrice,
+    wholesalePrice:
+      seed.wholesalePrice === undefined ? Math.round(seed.price * 80) / 100 : seed.wholesalePrice,
     vipPrice: seed.vipPrice === undefined ? Math.round(seed.price * 90) / 100 : seed.vipPrice,
     stockQuantity: seed.stock,
     unit: seed.unit,

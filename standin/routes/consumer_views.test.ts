@@ -31,13 +31,23 @@ describe('consumer views', () => {
     expect(farm1).toHaveLength(9);
     const times = farm1.map((f: { capturedAt: string }) => new Date(f.capturedAt).getTime());
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(farm1[0]).toMatchObject({ deviceName: '展示摄像头', thumbnailUrl: expect.stringMatching(/-thumb\.jpg$/) });
+    expect(farm1[0]).toMatchObject({
+      deviceName: '展示摄像头',
+      thumbnailUrl: expect.stringMatching(/-thumb\.jpg$/),
+    });
     expect((await http().get('/api/v1/cameras/farm/1/public?count=50')).data.data).toHaveLength(12);
     const farm2 = (await http().get('/api/v1/cameras/farm/2/public?count=9')).data.data;
-    expect(farm2.map((f: { deviceName: string }) => f.deviceName)).toEqual(['果园展示摄像头', '果园展示摄像头', '']);
+    expect(farm2.map((f: { deviceName: string }) => f.deviceName)).toEqual([
+      '果园展示摄像头',
+      '果园展示摄像头',
+      '',
+    ]);
     expect('createdAt' in farm2[1]).toBe(false);
     expect(farm2[1].capturedAt).toMatch(/\+08:00$/);
-    expect((await http().get('/api/v1/cameras/farm/3/public?count=9')).data).toMatchObject({ success: true, data: [] });
+    expect((await http().get('/api/v1/cameras/farm/3/public?count=9')).data).toMatchObject({
+      success: true,
+      data: [],
+    });
   });
 
   it("gives a farmer the farm's own devices and refuses anyone else with 401", async () => {

@@ -90,7 +90,8 @@ describe('RemoteViewPage', () => {
   }
   const tick = () => act(() => jest.advanceTimersByTime(3000));
   const newest = () => standin.ctx.db.iot.frames.find((f) => f.id === 'frame-104-1')!;
-  const badge = (frame: { createdAt: string }) => `${frame.createdAt.slice(5, 16).replace('T', ' ')}`;
+  const badge = (frame: { createdAt?: string }) =>
+    `${(frame.createdAt ?? '').slice(5, 16).replace('T', ' ')}`;
 
   it('shows "暂无画面" when the first fetch fails, then the frame a later tick brings', async () => {
     standin.ctx.faults.add({ path: FRAMES, status: 500 });
