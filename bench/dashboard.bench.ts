@@ -41,7 +41,7 @@ test('dashboard round trips', async () => {
   }
   const figure = median(trips);
   process.stdout.write(
-    `\ndashboard: ${figure.toFixed(2)} round trips until the data is there ` +
+    `\njest: ${figure.toFixed(2)} round trips until the data is there ` +
       `(median of ${RUNS} runs, ${LATENCY_MS} ms per request; target at most 2.5)\n` +
       `runs: ${trips.map((t) => t.toFixed(2)).join(', ')}\n\n`,
   );

@@ -4,8 +4,36 @@ import { registerChatControl } from './chat_control';
 import type { StandinContext } from './context';
 import type { FaultSpec } from './faults';
 
-/** The test control interface, under /__control. Never used by the app. */
-export function registerControl(app: FastifyInstance, ctx: StandinContext): void {
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Whether a Host header names this server: a loopback name or the host it was started on, with the
+ * port the request arrived at. Anything else is a page of another site reaching it through a
+ * rebound DNS name.
+ */
+export function isOwnHost(header: string | undefined, localPort: number | undefined, host?: string): boolean {
+  if (!header || localPort === undefined) return false;
+  const match = /^(\[[^\]]+\]|[^:]+)(?::(\d+))?$/.exec(header.toLowerCase());
+  if (!match || Number(match[2] ?? 80) !== localPort) return false;
+  return LOOPBACK_NAMES.has(match[1]) || match[1] === host?.toLowerCase();
+}
+
+/**
+ * The test control interface, under /__control. Never used by the app. It takes JSON bodies only
+ * (a page of another site cannot send one without a preflight) and only requests addressed to
+ * this server by name.
+ */
+export function registerControl(app: FastifyInstance, ctx: StandinContext, host?: string): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__control')) return;
+    if (!isOwnHost(request.headers.host, request.raw.socket.localPort, host)) {
+      return reply.code(403).send({ ok: false, message: 'foreign Host header' });
+    }
+    const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (request.method !== 'GET' && type !== 'application/json') {
+      return reply.code(415).send({ ok: false, message: 'JSON bodies only' });
+    }
+  });
   app.post('/__control/reset', async () => {
     ctx.reset();
     return { ok: true };

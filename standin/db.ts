@@ -118,6 +118,41 @@ export interface FarmJson {
   contactPhone: string | null;
 }
 
+/** A product's growth stage; `status` "0" planned, "1" under way, "2" or "已完成" done. */
+export interface GrowthStageJson {
+  id: number;
+  productId: number;
+  stageName: string;
+  stageOrder: number;
+  startDate: string | null;
+  endDate: string | null;
+  durationDays: number | null;
+  status: string;
+  notes: string | null;
+  statusDisplay: string | null;
+}
+
+/** A growth-stage photo; it belongs to a stage by the stage's name. */
+export interface StagePhotoJson {
+  id: number;
+  productId: number;
+  stageName: string | null;
+  photoUrl: string | null;
+  thumbnailUrl: string | null;
+  photoType: string | null;
+  captureTime: string | null;
+}
+
+/** A category's stage template, from which the farmer picks a stage. */
+export interface StageTemplateJson {
+  id: number;
+  categoryId: number;
+  stageName: string;
+  stageDescription: string | null;
+  expectedDays: number | null;
+  stageOrder: number;
+}
+
 export interface CartItemJson {
   id: number;
   productId: number;
@@ -138,6 +173,8 @@ export interface OrderItemJson {
   farmName: string | null;
   quantity: number;
   unitPrice: number;
+  /** The line's amount as the farmer pages read it; sent on some lines only. */
+  totalPrice?: number;
 }
 
 export interface OrderJson {
@@ -150,6 +187,9 @@ export interface OrderJson {
   actualAmount: number | null;
   deliveryType: string | null;
   deliveryFee: number | null;
+  /** The farmer pages read these: the fee again, the discount and the completion time. */
+  shippingFee: number | null;
+  discount: number | null;
   recipient: string | null;
   contactPhone: string | null;
   shippingAddress: string | null;
@@ -157,6 +197,8 @@ export interface OrderJson {
   paidAt: string | null;
   shippedAt: string | null;
   deliveredAt: string | null;
+  /** Equal to `deliveredAt`. */
+  completedAt: string | null;
   expectedDeliveryDate: string | null;
   expectedDeliveryTime: string | null;
   orderItems: OrderItemJson[] | null;
@@ -224,6 +266,10 @@ export interface DemoDb {
   categories: CategoryJson[];
   farms: FarmJson[];
   products: ProductJson[];
+  /** Growth stages, their photos and the categories' stage templates. */
+  stages: GrowthStageJson[];
+  stagePhotos: StagePhotoJson[];
+  stageTemplates: StageTemplateJson[];
   orders: OrderJson[];
   cartItems: CartItemJson[];
   addresses: AddressJson[];

@@ -12,6 +12,7 @@ async function main() {
   const standin = buildStandin({
     webRoot: existsSync(resolve(webRoot, 'index.html')) ? webRoot : undefined,
     log: (line) => console.log(line),
+    host,
   });
   const origin = await standin.listen(port, host === 'localhost' ? '127.0.0.1' : host);
   const shown = origin.replace('127.0.0.1', host);

@@ -9,12 +9,16 @@ import type {
   ProductJson,
   StageProgressJson,
 } from './db';
+import { seedStagePhotos, seedStages, seedStageTemplates } from './seed_stages';
 
 type ShopTables = Pick<
   DemoDb,
   | 'categories'
   | 'farms'
   | 'products'
+  | 'stages'
+  | 'stagePhotos'
+  | 'stageTemplates'
   | 'orders'
   | 'cartItems'
   | 'addresses'
@@ -195,10 +199,14 @@ const categories = (): CategoryJson[] => [
     category(12, '根茎类', 2),
     category(13, '茄果类', 3),
     category(14, '瓜类', 4),
+    { ...category(15, '菌菇类', 5), isActive: false },
   ]),
   category(2, '水果', 2, [category(21, '柑橘类', 1), category(22, '浆果类', 2)]),
   category(3, '粮油', 3, [category(31, '大米', 1)]),
   category(4, '茶叶', 4, [category(41, '绿茶', 1)]),
+  // An inactive parent with its child, an inactive child, a parent without children.
+  { ...category(5, '花卉', 5, [category(51, '盆栽', 1)]), isActive: false },
+  category(6, '禽蛋', 6),
 ];
 
 function stages(
@@ -225,15 +233,15 @@ interface ProductSeed {
   id: number;
   name: string;
   farmId: number;
-  categoryId: number;
+  categoryId: number | null;
   price: number;
   /** Special prices other than the usual 90 % (VIP) and 80 % (wholesale); null leaves one out. */
   vipPrice?: number | null;
   wholesalePrice?: number | null;
   stock: number;
   unit: string | null;
-  /** Number of pictures, 2 unless given. */
-  pictures?: number;
+  /** Number of pictures, 2 unless given; false (farm 1's way of saying it) is none. */
+  pictures?: number | false;
   status: string;
   description: string;
   review?: string;
@@ -361,9 +369,79 @@ const PRODUCT_SEEDS: ProductSeed[] = [
     status: 'active',
     description: '125克×4盒，果粉完整。',
   },
-  // Farm 3: one product in each state, with the odd prices, units and picture counts.
+  // Farm 1's products in the other review and sale states.
   {
     id: 11,
+    name: '红颜草莓',
+    farmId: 1,
+    categoryId: 22,
+    price: 45,
+    stock: 30,
+    unit: '盒',
+    status: 'active',
+    review: 'rejected',
+    description: '大棚草莓，图片待补充。',
+  },
+  {
+    id: 12,
+    name: '紫薯',
+    farmId: 1,
+    categoryId: 12,
+    price: 6.5,
+    stock: 0,
+    unit: '斤',
+    status: 'growing',
+    review: 'draft',
+    description: '尚未提交审核。',
+  },
+  {
+    id: 13,
+    name: '春季冬瓜',
+    farmId: 1,
+    categoryId: 14,
+    price: 2.5,
+    stock: 0,
+    unit: '斤',
+    status: 'ended',
+    description: '本季已售完。',
+  },
+  {
+    id: 14,
+    name: '农家土鸡蛋',
+    farmId: 1,
+    categoryId: null,
+    price: 1.8,
+    stock: 500,
+    unit: '枚',
+    status: 'active',
+    description: '林下散养土鸡所产。',
+  },
+  {
+    id: 15,
+    name: '空心菜',
+    farmId: 1,
+    categoryId: 11,
+    price: 5,
+    stock: 60,
+    unit: '斤',
+    status: 'active',
+    pictures: false,
+    description: '夏季时令叶菜。',
+  },
+  {
+    id: 16,
+    name: '试种香菜',
+    farmId: 1,
+    categoryId: 11,
+    price: 0,
+    stock: 10,
+    unit: '把',
+    status: 'growing',
+    description: '试种批次，可删除。',
+  },
+  // Farm 3: one product in each state, with the odd prices, units and picture counts.
+  {
+    id: 21,
     name: '明前绿茶',
     farmId: 3,
     categoryId: 41,
@@ -377,7 +455,7 @@ const PRODUCT_SEEDS: ProductSeed[] = [
     progress: stages(3, 2, '采摘期', 6, '2025-04-05'),
   },
   {
-    id: 12,
+    id: 22,
     name: '古树红茶',
     farmId: 3,
     categoryId: 41,
@@ -389,7 +467,7 @@ const PRODUCT_SEEDS: ProductSeed[] = [
     description: '百年古树春茶，357克茶饼。',
   },
   {
-    id: 13,
+    id: 23,
     name: '云雾白茶',
     farmId: 3,
     categoryId: 41,
@@ -402,7 +480,7 @@ const PRODUCT_SEEDS: ProductSeed[] = [
     description: '',
   },
   {
-    id: 14,
+    id: 24,
     name: '秋茶试制',
     farmId: 3,
     categoryId: 41,
@@ -413,7 +491,7 @@ const PRODUCT_SEEDS: ProductSeed[] = [
     description: '试制批次，尚未定价上架。',
   },
   {
-    id: 15,
+    id: 25,
     name: '陈年普洱',
     farmId: 3,
     categoryId: 41,
@@ -425,7 +503,7 @@ const PRODUCT_SEEDS: ProductSeed[] = [
   },
 ];
 
-function categoryName(tree: CategoryJson[], id: number): string | null {
+function categoryName(tree: CategoryJson[], id: number | null): string | null {
   for (const root of tree) {
     const child = root.children?.find((c) => c.id === id);
     if (child) return child.categoryName;
@@ -435,7 +513,10 @@ function categoryName(tree: CategoryJson[], id: number): string | null {
 
 function product(seed: ProductSeed, farmList: FarmJson[], tree: CategoryJson[]): ProductJson {
   const media = `/media/products/${seed.id}`;
-  const images = Array.from({ length: seed.pictures ?? 2 }, (_, i) => i + 1).map((n) => ({
+  const images = Array.from(
+    { length: seed.pictures === false ? 0 : (seed.pictures ?? 2) },
+    (_, i) => i + 1,
+  ).map((n) => ({
     id: seed.id * 10 + n,
     imageUrl: `${media}/${n}.svg`,
     displayUrl: `${media}/${n}.svg`,
@@ -501,11 +582,14 @@ export const ORDER_STATUS_TEXT: Record<string, string> = {
   pending: '待付款',
   paid: '待发货',
   shipping: '配送中',
+  shipped: '已发货',
   completed: '已完成',
   cancelled: '已取消',
+  refunding: '退款中',
 };
 
-function orderLine(id: number, p: ProductJson, quantity: number) {
+function orderLine(id: number, p: ProductJson, quantity: number, withTotal = false) {
+  const unitPrice = p.retailPrice ?? 0;
   return {
     id,
     productId: p.id,
@@ -514,57 +598,128 @@ function orderLine(id: number, p: ProductJson, quantity: number) {
     specification: p.unit,
     farmName: p.farmName,
     quantity,
-    unitPrice: p.retailPrice ?? 0,
+    unitPrice,
+    ...(withTotal ? { totalPrice: money(quantity * unitPrice) } : {}),
   };
 }
 
+const money = (value: number) => Math.round(value * 100) / 100;
+
+interface OrderSeed {
+  id: number;
+  orderCode: string;
+  orderStatus: string;
+  lines: ReturnType<typeof orderLine>[];
+  createdAt: string;
+  paidAt?: string;
+  shippedAt?: string;
+  deliveredAt?: string;
+  shippingFee?: number;
+  discount?: number;
+}
+
+/** The demo consumer's orders: farm 1's in every status, one of farm 2's. */
 function orders(products: ProductJson[], address: AddressJson): OrderJson[] {
   const byId = (id: number) => products.find((p) => p.id === id)!;
-  const base = {
-    deliveryType: '快递配送',
-    deliveryFee: 0,
-    recipient: address.receiverName,
-    contactPhone: address.phone,
-    shippingAddress: `${address.province}${address.city}${address.district}${address.detailAddress}`,
-    expectedDeliveryDate: null,
-    expectedDeliveryTime: null,
-    orderNotes: null,
+  const order = (seed: OrderSeed): OrderJson => {
+    const total = money(seed.lines.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0));
+    const fee = seed.shippingFee ?? 0;
+    const discount = seed.discount ?? 0;
+    return {
+      id: seed.id,
+      orderCode: seed.orderCode,
+      orderStatus: seed.orderStatus,
+      orderStatusDisplayText: ORDER_STATUS_TEXT[seed.orderStatus] ?? null,
+      paymentStatus: seed.paidAt ? 'paid' : 'unpaid',
+      totalAmount: total,
+      actualAmount: money(total + fee - discount),
+      deliveryType: '快递配送',
+      deliveryFee: fee,
+      shippingFee: fee,
+      discount,
+      recipient: address.receiverName,
+      contactPhone: address.phone,
+      shippingAddress: `${address.province}${address.city}${address.district}${address.detailAddress}`,
+      createdAt: seed.createdAt,
+      paidAt: seed.paidAt ?? null,
+      shippedAt: seed.shippedAt ?? null,
+      deliveredAt: seed.deliveredAt ?? null,
+      completedAt: seed.deliveredAt ?? null,
+      expectedDeliveryDate: null,
+      expectedDeliveryTime: null,
+      orderItems: seed.lines,
+      orderNotes: null,
+    };
   };
-  const first = [orderLine(1, byId(1), 2), orderLine(2, byId(3), 3)];
-  const second = [orderLine(3, byId(9), 1)];
-  const total = (lines: { quantity: number; unitPrice: number }[]) =>
-    Math.round(lines.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0) * 100) / 100;
   return [
-    {
-      ...base,
+    order({
       id: 1,
       orderCode: 'ZL202505120001',
       orderStatus: 'completed',
-      orderStatusDisplayText: ORDER_STATUS_TEXT.completed,
-      paymentStatus: 'paid',
-      totalAmount: total(first),
-      actualAmount: total(first),
+      lines: [orderLine(1, byId(1), 2, true), orderLine(2, byId(3), 3)],
       createdAt: '2025-05-12T10:15:00Z',
       paidAt: '2025-05-12T10:16:30Z',
       shippedAt: '2025-05-13T09:00:00Z',
       deliveredAt: '2025-05-14T15:20:00Z',
-      orderItems: first,
-    },
-    {
-      ...base,
+    }),
+    order({
       id: 2,
       orderCode: 'ZL202506020002',
       orderStatus: 'paid',
-      orderStatusDisplayText: ORDER_STATUS_TEXT.paid,
-      paymentStatus: 'paid',
-      totalAmount: total(second),
-      actualAmount: total(second),
+      lines: [orderLine(3, byId(9), 1)],
       createdAt: '2025-06-02T20:05:00Z',
       paidAt: '2025-06-02T20:06:10Z',
-      shippedAt: null,
-      deliveredAt: null,
-      orderItems: second,
-    },
+    }),
+    order({
+      id: 3,
+      orderCode: 'ZL202506050003',
+      orderStatus: 'pending',
+      lines: [orderLine(4, byId(2), 2)],
+      createdAt: '2025-06-05T09:30:00Z',
+    }),
+    order({
+      id: 4,
+      orderCode: 'ZL202506060004',
+      orderStatus: 'paid',
+      lines: [orderLine(5, byId(5), 4, true), orderLine(6, byId(7), 5), orderLine(7, byId(6), 1)],
+      createdAt: '2025-06-06T11:00:00Z',
+      paidAt: '2025-06-06T11:02:00Z',
+      shippingFee: 8,
+      discount: 5,
+    }),
+    order({
+      id: 5,
+      orderCode: 'ZL202506070005',
+      orderStatus: 'shipping',
+      lines: [orderLine(8, byId(1), 3)],
+      createdAt: '2025-06-07T08:05:00Z',
+      paidAt: '2025-06-07T08:06:00Z',
+      shippedAt: '2025-06-08T07:30:00Z',
+    }),
+    order({
+      id: 6,
+      orderCode: 'ZL202506080006',
+      orderStatus: 'shipped',
+      lines: [orderLine(9, byId(6), 2, true)],
+      createdAt: '2025-06-08T14:40:00Z',
+      paidAt: '2025-06-08T14:41:00Z',
+      shippedAt: '2025-06-09T10:00:00Z',
+    }),
+    order({
+      id: 7,
+      orderCode: 'ZL202506090007',
+      orderStatus: 'cancelled',
+      lines: [orderLine(10, byId(3), 1)],
+      createdAt: '2025-06-09T16:20:00Z',
+    }),
+    order({
+      id: 8,
+      orderCode: 'ZL202506100008',
+      orderStatus: 'refunding',
+      lines: [orderLine(11, byId(5), 2)],
+      createdAt: '2025-06-10T19:45:00Z',
+      paidAt: '2025-06-10T19:46:00Z',
+    }),
   ];
 }
 
@@ -610,6 +765,9 @@ export function seedShop(): ShopTables {
     categories: tree,
     farms: farmList,
     products,
+    stages: seedStages(),
+    stagePhotos: seedStagePhotos(),
+    stageTemplates: seedStageTemplates(),
     orders: orderList,
     cartItems,
     addresses: addressList,

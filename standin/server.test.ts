@@ -57,4 +57,43 @@ describe('stand-in service', () => {
     expect(answer.status).toBe(404);
     expect(answer.data.success).toBe(false);
   });
+
+  describe('control interface', () => {
+    const fault = JSON.stringify({ path: '/api/v1/app', count: 5, status: 503 });
+    it.each([
+      [
+        'a form-encoded body',
+        { 'Content-Type': 'application/x-www-form-urlencoded' },
+        'path=/api/v1/app',
+        415,
+      ],
+      ['a plain-text body', { 'Content-Type': 'text/plain' }, fault, 415],
+      ['a foreign Host', { 'Content-Type': 'application/json', Host: 'evil.example:80' }, fault, 403],
+      [
+        'a rebound name on its port',
+        { 'Content-Type': 'application/json', Host: 'evil.example:PORT' },
+        fault,
+        403,
+      ],
+    ])('refuses %s and changes nothing', async (_case, headers: Record<string, string>, body, status) => {
+      const port = new URL(standin.origin).port;
+      const sent = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', port)]));
+      const answer = await http().post('/__control/faults', body, {
+        headers: sent,
+        transformRequest: [(b) => b],
+      });
+      expect(answer.status).toBe(status);
+      expect((await http().post('/api/v1/app/report-install', {})).status).toBe(200);
+    });
+
+    it('takes a JSON body addressed to localhost', async () => {
+      const port = new URL(standin.origin).port;
+      const answer = await http().post('/__control/faults', fault, {
+        headers: { 'Content-Type': 'application/json', Host: `localhost:${port}` },
+        transformRequest: [(b) => b],
+      });
+      expect(answer.status).toBe(200);
+      expect((await http().post('/api/v1/app/report-install', {})).status).toBe(503);
+    });
+  });
 });

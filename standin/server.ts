@@ -12,6 +12,8 @@ export interface StandinOptions {
   /** The web build to serve from the same origin. */
   webRoot?: string;
   log?: (line: string) => void;
+  /** The host name it is started on, beside the loopback names its control interface answers to. */
+  host?: string;
 }
 
 export interface Standin {
@@ -81,7 +83,7 @@ export function buildStandin(options: StandinOptions = {}): Standin {
     return reply.code(500).send(fail('服务器内部错误'));
   });
 
-  registerControl(app, ctx);
+  registerControl(app, ctx, options.host);
   registerHostedPages(app);
   registerServiceRoutes(app, ctx);
   registerStaticFiles(app, options.webRoot);

@@ -8,56 +8,83 @@ export interface TokenClaims {
   exp: number;
 }
 
+interface RefreshClaims extends TokenClaims {
+  /** Makes every refresh token unique, so spending one spends no other. */
+  jti: string;
+}
+
 const b64 = (value: string | Buffer) => Buffer.from(value).toString('base64url');
 
-/** Three-part signed tokens whose payload carries `exp`, with one-use refresh tokens. */
+/**
+ * The demo signing key: a setting with a fixed default, so a restarted stand-in still accepts the
+ * tokens it issued before (the demo users stay signed in). It is test equipment, not a secret.
+ */
+export const DEFAULT_TOKEN_KEY = 'zarvo-lumora-standin-demo-key';
+
+/**
+ * Three-part signed tokens whose payload carries `exp`, with one-use refresh tokens. Refresh
+ * tokens are signed too, so they survive a restart; only the spent ones are remembered.
+ */
 export class TokenService {
-  readonly #secret = randomBytes(16);
+  readonly #secret: string;
   accessLifetimeSeconds = 3600;
   refreshLifetimeSeconds = 30 * 24 * 3600;
-  /** Refresh tokens not yet spent, with whom they belong to. */
-  readonly #refreshTokens = new Map<string, { sub: number; role: TokenRole; exp: number }>();
+  readonly #spent = new Set<string>();
+
+  constructor(key: string = process.env.STANDIN_TOKEN_KEY || DEFAULT_TOKEN_KEY) {
+    this.#secret = key;
+  }
 
   issue(sub: number, role: TokenRole): { accessToken: string; refreshToken: string; expiresIn: number } {
     const now = Math.floor(Date.now() / 1000);
     const accessToken = this.sign({ sub, role, exp: now + this.accessLifetimeSeconds });
-    const refreshToken = `r.${randomBytes(12).toString('hex')}`;
-    this.#refreshTokens.set(refreshToken, { sub, role, exp: now + this.refreshLifetimeSeconds });
-    return { accessToken, refreshToken, expiresIn: this.accessLifetimeSeconds };
+    const refresh: RefreshClaims = {
+      sub,
+      role,
+      exp: now + this.refreshLifetimeSeconds,
+      jti: randomBytes(12).toString('hex'),
+    };
+    return { accessToken, refreshToken: `r.${this.sign(refresh)}`, expiresIn: this.accessLifetimeSeconds };
   }
 
   sign(claims: TokenClaims): string {
     const head = b64(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
     const body = b64(JSON.stringify(claims));
-    const signature = createHmac('sha256', this.#secret).update(`${head}.${body}`).digest('base64url');
-    return `${head}.${body}.${signature}`;
+    return `${head}.${body}.${this.#signature(`${head}.${body}`)}`;
   }
 
-  /** The claims of a valid, unexpired access token, else null. */
-  verify(token: string | undefined): TokenClaims | null {
-    if (!token) return null;
+  #signature(text: string): string {
+    return createHmac('sha256', this.#secret).update(text).digest('base64url');
+  }
+
+  /** The claims of a well-signed token, expired or not, else null. */
+  #read<T extends TokenClaims>(token: string): T | null {
     const parts = token.split('.');
-    if (parts.length !== 3) return null;
-    const expected = createHmac('sha256', this.#secret).update(`${parts[0]}.${parts[1]}`).digest('base64url');
-    if (expected !== parts[2]) return null;
+    if (parts.length !== 3 || this.#signature(`${parts[0]}.${parts[1]}`) !== parts[2]) return null;
     try {
-      const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as TokenClaims;
-      return claims.exp > Date.now() / 1000 ? claims : null;
+      return JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as T;
     } catch {
       return null;
     }
   }
 
+  /** The claims of a valid, unexpired access token, else null. */
+  verify(token: string | undefined): TokenClaims | null {
+    if (!token) return null;
+    const claims = this.#read<TokenClaims>(token);
+    return claims && !('jti' in claims) && claims.exp > Date.now() / 1000 ? claims : null;
+  }
+
   /** Spends a refresh token: it works once, then never again. */
   spendRefreshToken(token: string): { sub: number; role: TokenRole } | null {
-    const entry = this.#refreshTokens.get(token);
-    if (!entry) return null;
-    this.#refreshTokens.delete(token);
-    return entry.exp > Date.now() / 1000 ? entry : null;
+    if (!token.startsWith('r.') || this.#spent.has(token)) return null;
+    const claims = this.#read<RefreshClaims>(token.slice(2));
+    if (!claims || typeof claims.jti !== 'string') return null;
+    this.#spent.add(token);
+    return claims.exp > Date.now() / 1000 ? { sub: claims.sub, role: claims.role } : null;
   }
 
   reset(): void {
-    this.#refreshTokens.clear();
     this.accessLifetimeSeconds = 3600;
     this.refreshLifetimeSeconds = 30 * 24 * 3600;
   }

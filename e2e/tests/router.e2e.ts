@@ -104,6 +104,6 @@ browserTest('a signed-in farmer moves between main pages with the farm’s bar',
   assert.equal(await page.getByText('订单', { exact: true }).count(), 0);
   await page.getByText('产品', { exact: true }).click();
   await waitForPath(page, '/farmer/products');
-  await shownPage(page, 'ProductListPage').waitFor();
+  await page.getByText('我的产品').waitFor();
   await snapshot(page, 'router-farmer-shell');
 });

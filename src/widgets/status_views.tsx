@@ -1,14 +1,15 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
+import { LoadingRing } from './loading_ring';
 
 /** The app's one full-page loading view. */
 export function LoadingView({ testID = 'loading-view' }: { testID?: string }) {
   return (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator color={ZarvoColors.primary} />
+      <LoadingRing color={ZarvoColors.primary} />
     </View>
   );
 }

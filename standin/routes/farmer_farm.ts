@@ -161,3 +161,17 @@ export function registerFarmRecordRoutes(app: FastifyInstance, ctx: StandinConte
     return ok(farm, '保存成功');
   });
 }
+
+/** The farms a user owns, asked by the user alone. */
+export function registerFarmOwnerRoutes(app: FastifyInstance, ctx: StandinContext): void {
+  app.get(
+    '/api/v1/farms/by-owner/:userId',
+    async (request: FastifyRequest<{ Params: { userId: string } }>, reply) => {
+      const claims = ctx.authenticate(request, reply);
+      if (!claims) return reply;
+      if (idOf(request.params.userId) !== claims.sub) return reply.code(403).send(fail('无权查看他人的农场'));
+      const farmId = ctx.db.users.find((u) => u.id === claims.sub)?.farmId;
+      return ok(ctx.db.farms.filter((f) => f.id === farmId));
+    },
+  );
+}

@@ -7,7 +7,8 @@ import { registerCatalogueRoutes } from './catalogue';
 import { registerConsumerViewRoutes } from './consumer_views';
 import { registerChatRoutes } from './chat';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
-import { registerFarmRecordRoutes, registerFarmerFarmRoutes } from './farmer_farm';
+import { registerFarmOwnerRoutes, registerFarmRecordRoutes, registerFarmerFarmRoutes } from './farmer_farm';
+import { registerFarmerProductRoutes } from './farmer_products';
 import { registerMediaRoutes } from './media';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
@@ -27,8 +28,10 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerFarmerDeviceRoutes(app, ctx);
   registerFarmerFarmRoutes(app, ctx);
   registerFarmRecordRoutes(app, ctx);
+  registerFarmOwnerRoutes(app, ctx);
   registerWeatherRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
   registerConsumerViewRoutes(app, ctx);
   registerChatRoutes(app, ctx);
+  registerFarmerProductRoutes(app, ctx);
 }

@@ -45,9 +45,9 @@ describe('stand-in shop', () => {
 
   it.each<[string, number, number, number]>([
     ['a VIP pays the VIP price', 11, 9, 53.91],
-    ['a VIP pays retail where the VIP price is 0', 11, 11, 88],
+    ['a VIP pays retail where the VIP price is 0', 11, 21, 88],
     ['a wholesaler pays the wholesale price', 12, 9, 47.92],
-    ['a wholesaler pays retail where there is no wholesale price', 12, 13, 66],
+    ['a wholesaler pays retail where there is no wholesale price', 12, 23, 66],
     ['an account without a type pays retail', 13, 9, 59.9],
   ])('prices a cart line by the account: %s', async (_, userId, productId, price) => {
     await client(userId).post(`${BASE}/carts/items`, { productId, quantity: 1, price: 0.01 });

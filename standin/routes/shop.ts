@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { StandinContext } from '../context';
-import type { AddressJson, CartItemJson, DemoDb, Owners, ProductJson } from '../db';
+import type { AddressJson, CartItemJson, DemoDb, OrderJson, Owners, ProductJson } from '../db';
 import { fail, ok, paged } from '../envelope';
 import { filledText, idOf, intQuery, isRecord, money, nowText, wholeNumber } from '../params';
 import { ORDER_STATUS_TEXT } from '../seed_shop';
@@ -104,11 +104,17 @@ export function registerShopRoutes(app: FastifyInstance, ctx: StandinContext): v
     return ok(paged(rows, intQuery(request.query.page, 1), intQuery(request.query.size, 20)));
   });
 
+  // The consumer's own order; also the farmer's when one of its lines is the farm's product.
   app.get<Params>(`${BASE}/orders/:id`, async (request, reply) => {
-    const userId = consumer(request, reply);
-    if (userId === null) return;
-    const order = ctx.db.orders.find((o) => o.id === idOf(request.params.id) && owned('orders', userId)(o));
+    const claims = ctx.authenticate(request, reply, ['Consumer', 'Farmer']);
+    if (!claims) return;
+    const order = ctx.db.orders.find((o) => o.id === idOf(request.params.id));
+    if (claims.role === 'Consumer') {
+      if (!order || !owned('orders', claims.sub)(order)) return notFound(reply, '订单不存在');
+      return ok(order);
+    }
     if (!order) return notFound(reply, '订单不存在');
+    if (!farmSells(ctx.db, claims.sub, order)) return reply.code(403).send(fail('无权查看该订单'));
     return ok(order);
   });
 
@@ -158,6 +164,8 @@ export function registerShopRoutes(app: FastifyInstance, ctx: StandinContext): v
       actualAmount: total,
       deliveryType: '快递配送',
       deliveryFee: 0,
+      shippingFee: 0,
+      discount: 0,
       recipient: address.receiverName,
       contactPhone: address.phone,
       shippingAddress: fullAddress(address),
@@ -165,6 +173,7 @@ export function registerShopRoutes(app: FastifyInstance, ctx: StandinContext): v
       paidAt: null,
       shippedAt: null,
       deliveredAt: null,
+      completedAt: null,
       expectedDeliveryDate: null,
       expectedDeliveryTime: null,
       orderItems,
@@ -297,6 +306,14 @@ export function registerShopRoutes(app: FastifyInstance, ctx: StandinContext): v
 }
 
 const isSelling = (p: ProductJson) => p.currentStatus === 'active' || p.currentStatus === 'harvesting';
+
+/** Whether one of the order's lines is a product of the farmer's farm. */
+function farmSells(db: DemoDb, farmerId: number, order: OrderJson): boolean {
+  const farmId = db.users.find((u) => u.id === farmerId)?.farmId;
+  if (farmId === undefined) return false;
+  const farmProducts = new Set(db.products.filter((p) => p.farmId === farmId).map((p) => p.id));
+  return (order.orderItems ?? []).some((line) => farmProducts.has(line.productId));
+}
 
 const fullAddress = (a: AddressJson) => `${a.province}${a.city}${a.district}${a.detailAddress}`;
 

@@ -87,7 +87,7 @@ describe('the stand-in file upload', () => {
     const picture = await http().get(url);
     expect([picture.status, picture.headers['content-type']]).toEqual([200, 'image/png']);
 
-    await http().post('/__control/reset');
+    await http().post('/__control/reset', {});
     expect((await http().get(url)).status).toBe(404);
   });
 

@@ -5,6 +5,11 @@ import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_c
 import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
+import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
+import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
+import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
+import { ProductListPage } from '@/features/farmer/product/presentation/pages/product_list_page';
+import { ReportPage } from '@/features/farmer/report/presentation/pages/report_page';
 import { FarmerWeatherPage } from '@/features/farmer/weather/presentation/pages/farmer_weather_page';
 import { PrivacyPage, TermsPage } from '@/presentation/pages/auth/agreement_page';
 import { FarmerForgotPasswordPage } from '@/presentation/pages/auth/farmer_forgot_password_page';
@@ -70,9 +75,9 @@ export const pageRegistry: PageRegistry = {
   FarmerForgotPasswordPage,
   FarmerHomeDispatcher: FarmerHomeDispatcher,
   FarmerLoginPage,
-  FarmerOrderDetailPage: placeholder('FarmerOrderDetailPage'),
-  FarmerOrderListPage: placeholder('FarmerOrderListPage'),
-  FarmerProductDetailPage: placeholder('FarmerProductDetailPage'),
+  FarmerOrderDetailPage,
+  FarmerOrderListPage,
+  FarmerProductDetailPage,
   FarmerProfilePage: placeholder('FarmerProfilePage'),
   FarmerRegisterPage,
   FarmerSettingsPage: placeholder('FarmerSettingsPage'),
@@ -93,12 +98,12 @@ export const pageRegistry: PageRegistry = {
   ProductCreatePage: placeholder('ProductCreatePage'),
   ProductDetailPage: placeholder('ProductDetailPage'),
   ProductEditPage: placeholder('ProductEditPage'),
-  ProductListPage: placeholder('ProductListPage'),
+  ProductListPage,
   ProfilePage: placeholder('ProfilePage'),
   RegisterPage,
   RemoteViewListPage,
   RemoteViewPage,
-  ReportPage: placeholder('ReportPage'),
+  ReportPage,
   RoleSelectPage,
   SensorChartPage: placeholder('SensorChartPage'),
   ServiceCenterPage: placeholder('ServiceCenterPage'),

@@ -130,8 +130,17 @@ describe('CommerceRepository reading the answers', () => {
     expect((await repo.getCart()).cartItems.map((l) => [l.productName, l.quantity])).toEqual([
       ['水果黄瓜', 2],
     ]);
-    expect((await repo.getOrders()).map((o) => o.orderCode)).toEqual(['ZL202506020002', 'ZL202505120001']);
-    expect((await repo.getOrders('completed')).map((o) => o.id)).toEqual([1]);
+    expect((await repo.getOrders()).map((o) => [o.id, o.orderStatus])).toEqual([
+      [8, 'refunding'],
+      [7, 'cancelled'],
+      [6, 'shipped'],
+      [5, 'shipping'],
+      [4, 'paid'],
+      [3, 'pending'],
+      [2, 'paid'],
+      [1, 'completed'],
+    ]);
+    expect((await repo.getOrders('completed')).map((o) => o.orderCode)).toEqual(['ZL202505120001']);
     expect((await repo.getAddresses()).find((a) => a.isDefault)?.fullAddress).toBe(
       '浙江省杭州市西湖区文三路398号东方通信大厦5楼',
     );

@@ -23,8 +23,13 @@ describe('WeatherRepository', () => {
     ['a server fault', { status: 500 }],
     ['a dropped connection', { drop: true }],
     ['data that is a list', { status: 200, body: { data: [] } }],
-  ])('gives no weather for %s', async (_, fault) => {
+  ])('fails on %s, so no data is not claimed', async (_, fault) => {
     standin.ctx.faults.add({ path: REALTIME, ...fault });
+    await expect(repository().getRealtime(1)).rejects.toBeDefined();
+  });
+
+  it('gives no weather when the service answers without data', async () => {
+    standin.ctx.faults.add({ path: REALTIME, status: 200, body: { success: true, data: null } });
     expect(await repository().getRealtime(1)).toBeNull();
   });
 

@@ -10,19 +10,25 @@ import { WeatherWarningModel } from '@/data/models/weather/weather_warning_model
 const API = '/api/v1';
 const farmPath = (farmId: number) => `${API}/public/farms/${farmId.toFixed(0)}/weather`;
 
-/** The farm's weather. It never fails: a failed request is no weather. */
+/** The farm's weather. */
 export class WeatherRepository {
   constructor(private readonly dio: AxiosInstance) {}
 
+  /**
+   * The farm's current readings; none when the service answers without any (the farm has no
+   * station). Rejects when they could not be loaded (a failed request, a refusal, an answer it
+   * cannot read), so the page does not say there is no data.
+   */
   async getRealtime(farmId: number): Promise<WeatherModel | null> {
     try {
       const answer = await this.dio.get(`${farmPath(farmId)}/realtime`);
       const body: unknown = answer.data;
-      if (!isJsonObject(body) || body.data === null || body.data === undefined) return null;
+      if (!isJsonObject(body) || body.success === false) throw new TypeError('no weather answer');
+      if (body.data === null || body.data === undefined) return null;
       return WeatherModel.fromJson(asJsonObject(body.data, 'data'));
     } catch (error) {
       debugLog(`[WeatherRepo] getRealtime error: ${String(error)}`);
-      return null;
+      throw error;
     }
   }
 

@@ -23,6 +23,8 @@ export class WeatherState {
     readonly error: string | null = null,
     /** The warnings could not be loaded (the list is then empty, but not "no warnings"). */
     readonly warningsFailed: boolean = false,
+    /** The readings could not be loaded (`weather` is then none, but not "no station"). */
+    readonly realtimeFailed: boolean = false,
   ) {}
 
   /** Never clears an error: only a successful load does. */
@@ -33,6 +35,7 @@ export class WeatherState {
       changes.isLoading,
       changes.error ?? this.error,
       this.warningsFailed,
+      this.realtimeFailed,
     );
   }
 }
@@ -63,13 +66,24 @@ export class WeatherNotifier extends StateNotifier<WeatherState> {
     const generation = this.#generation;
     this.setState(this.state.copyWith({ isLoading: true }));
     try {
-      const [weather, warnings] = await Promise.all([
-        this.weatherRepository.getRealtime(farmId),
+      const [realtime, warnings] = await Promise.all([
+        this.weatherRepository.getRealtime(farmId).then(
+          (weather) => ({ weather }),
+          () => null,
+        ),
         this.weatherRepository.getWarnings(farmId),
       ]);
       this.#publish(
         generation,
-        () => new WeatherState(weather, warnings ?? [], false, null, warnings === null),
+        () =>
+          new WeatherState(
+            realtime?.weather ?? null,
+            warnings ?? [],
+            false,
+            null,
+            warnings === null,
+            realtime === null,
+          ),
       );
     } catch (error) {
       this.#publish(generation, (s) => s.copyWith({ isLoading: false, error: errorText(error) }));

@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
+
+import { LoadingRing } from '../loading_ring';
 
 export interface BusyButtonProps {
   label: string;
@@ -35,11 +37,7 @@ export function BusyButton({
       accessibilityState={{ disabled: inactive, busy }}
       testID={testID}
     >
-      {busy ? (
-        <ActivityIndicator size={18} color={ZarvoColors.white} testID={testID && `${testID}-busy`} />
-      ) : (
-        label
-      )}
+      {busy ? <LoadingRing size={18} color={ZarvoColors.white} testID={testID && `${testID}-busy`} /> : label}
     </Button>
   );
 }

@@ -4,7 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Linking, StyleSheet } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 import { serviceOriginProvider } from '@/core/network/service_origin_provider';
@@ -15,6 +15,7 @@ import { debugLog } from '@/core/utils/debug_log';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
 import { useMountedRef } from '@/widgets/form';
 import { useSnackbar } from '@/widgets/snackbar';
+import { LoadingRing } from '@/widgets/loading_ring';
 
 import { ConsentDialog } from './consent_dialog';
 import { readPrivacyAgreed, savePrivacyAgreed } from './privacy_preference';
@@ -94,7 +95,7 @@ export function SplashPage() {
       )}
       <Text style={styles.name}>泽沃露穗</Text>
       <Text style={styles.tagline}>智慧农业 · 品质溯源</Text>
-      <ActivityIndicator color={ZarvoColors.white} size="small" style={styles.ring} />
+      <LoadingRing color={ZarvoColors.white} size="small" style={styles.ring} />
       <ConsentDialog
         visible={consentShown}
         onOpenTerms={() => launchInAppBrowser(`${origin}/consumer/account/terms`)}

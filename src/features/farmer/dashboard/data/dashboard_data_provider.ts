@@ -1,9 +1,15 @@
 import { atom } from 'jotai';
 
-import { refreshDeviceDetailsAtom } from '@/features/farmer/device/data/device_detail_provider';
+import { storeOf } from '@/core/state/app_store';
+import {
+  fetchDeviceDetailAhead,
+  refreshDeviceDetailsAtom,
+} from '@/features/farmer/device/data/device_detail_provider';
 import { accountEpochProviders } from '@/presentation/providers/auth_state_notifier';
 import { farmerUserProvider } from '@/presentation/providers/farmer_user_provider';
 
+import { afterQueuedRequests } from './after_queued_requests';
+import { cardDeviceIds } from '../presentation/farmer_home_config';
 import type { DashboardData } from './dashboard_data';
 import { dashboardRepositoryProvider } from './dashboard_repository';
 
@@ -12,7 +18,7 @@ const dashboardRefresh = atom(0);
 /**
  * The farmer home page's record for the farm of the farmer in memory. Computed on first use and
  * again whenever the farmer-user state or the farmer's account changes; writing it (pull to refresh, retry) computes it
- * again and fetches the device cards' details anew.
+ * again and fetches the device cards' details anew. The details go out with the record.
  */
 export const dashboardDataProvider = atom(
   (get): Promise<DashboardData> => {
@@ -20,7 +26,18 @@ export const dashboardDataProvider = atom(
     get(accountEpochProviders.Farmer);
     const repository = get(dashboardRepositoryProvider);
     const user = get(get(farmerUserProvider).stateAtom);
-    return repository.getDashboard(user?.farmId ?? 0);
+    const store = storeOf(get);
+    // The cards' details are asked for as soon as the devices are known, not when the cards
+    // have been drawn: they are the last step of the page's critical path.
+    return repository
+      .getDashboard(user?.farmId ?? 0, (data) =>
+        Promise.allSettled(cardDeviceIds(data.devices).map((id) => fetchDeviceDetailAhead(store, id))),
+      )
+      .then(async (data) => {
+        // Let those requests leave before the page draws the record (a long task in a browser).
+        await afterQueuedRequests();
+        return data;
+      });
   },
   (_get, set) => {
     set(dashboardRefresh, (n) => n + 1);

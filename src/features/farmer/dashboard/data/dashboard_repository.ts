@@ -92,19 +92,20 @@ export class DashboardRepository {
 
   /**
    * The farm first, then its devices, alarms, orders and products together. The device events
-   * and strategies are asked for as well, but nobody waits for them.
+   * and strategies are asked for as well, but nobody waits for them: they go out after the
+   * awaited ones, and after what `critical` starts with the data (the device cards' details),
+   * so they never take a connection those need (a browser has 6 per host, Android's client 5).
    */
-  async getDashboard(farmId: number): Promise<DashboardData> {
+  async getDashboard(
+    farmId: number,
+    critical: (data: DashboardData) => Promise<unknown> = () => Promise.resolve(),
+  ): Promise<DashboardData> {
     if (farmId <= 0) return DashboardData.empty();
     const farm = await this.getCurrentFarm(farmId);
     if (!farm) return DashboardData.empty();
     try {
       const farmName =
         farm.farmName === undefined || farm.farmName === null ? '我的农场' : String(farm.farmName);
-      this.background = Promise.all([
-        this._getDeviceEvents(farmId),
-        this._getAutomationStrategies(farmId),
-      ]).then(() => undefined);
       const [devices, alarms, orders, products] = await Promise.all([
         this._getDevices(farmId).then(records),
         this._getAlarms(farmId).then(records),
@@ -118,7 +119,7 @@ export class DashboardRepository {
             `typeName=${d.deviceTypeName} isOnline=${d.isOnline}`,
         );
       }
-      return new DashboardData(
+      const data = new DashboardData(
         farmName,
         devices.length,
         devices.filter((d) => d.isOnline === true || d.status === 'online').length,
@@ -130,6 +131,11 @@ export class DashboardRepository {
         products.list.slice(0, RECENT),
         devices,
       );
+      this.background = critical(data)
+        .catch(() => undefined)
+        .then(() => Promise.all([this._getDeviceEvents(farmId), this._getAutomationStrategies(farmId)]))
+        .then(() => undefined);
+      return data;
     } catch (error) {
       debugLog(`[DashboardRepo] getDashboard error: ${String(error)}`);
       return DashboardData.empty();

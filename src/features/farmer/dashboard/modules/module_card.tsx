@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
+import { LoadingRing } from '@/widgets/loading_ring';
 
 export interface ModuleCardProps {
   title: string;
@@ -41,7 +42,7 @@ export function LoadingModuleCard({ title, testID }: { title: string; testID?: s
       testID={testID}
       body={
         <View style={styles.loading}>
-          <ActivityIndicator size="small" color={ZarvoColors.primary} />
+          <LoadingRing size="small" color={ZarvoColors.primary} />
         </View>
       }
     />

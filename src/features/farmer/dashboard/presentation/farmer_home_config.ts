@@ -24,6 +24,16 @@ function deviceCard(device: JsonObject): string | null {
   return `${card}:${String(id)}`;
 }
 
+/** The ids of the devices whose card shows their detail record, in order. */
+export function cardDeviceIds(devices: readonly JsonObject[]): number[] {
+  return devices
+    .map(deviceCard)
+    .filter((key) => key !== null && !key.startsWith('weather_card:'))
+    .map((key) => (key === null ? null : key.split(':')[1]))
+    .filter((id): id is string => id !== undefined && id !== null && /^-?\d+$/.test(id))
+    .map(Number);
+}
+
 /**
  * The home page's card keys, in order, from the farm's devices and its menu profile
  * ("hobby", "farmer", "enterprise", "product_only" or another text).

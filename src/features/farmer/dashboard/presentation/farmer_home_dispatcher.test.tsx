@@ -26,8 +26,14 @@ async function openHome(options: { profile?: string; farmId?: number | null } = 
 
 describe('FarmerHomeDispatcher', () => {
   // The device cards load their details after the page: let them land before the page goes.
+  // A plain check: a failed expectation over the element list would print the whole tree per poll.
   afterEach(() =>
-    waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0), { timeout: 4000 }),
+    waitFor(
+      () => {
+        if (screen.queryAllByRole('progressbar').length > 0) throw new Error('device cards still loading');
+      },
+      { timeout: 4000 },
+    ),
   );
 
   it("shows the farm's name, its figures and a card per device, each opening its page", async () => {

@@ -71,7 +71,7 @@ function HomeAppBar({ title }: { title: string }) {
   const { go, push } = useAppNavigation();
   const call = () => Linking.openURL(`tel:${AppConfig.customerServicePhone}`).catch(() => undefined);
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={0}>
+    <Appbar.Header style={styles.bar} statusBarHeight={0} mode="center-aligned">
       <Appbar.BackAction onPress={() => go('/home')} color={ZarvoColors.black} testID="dashboard-back" />
       <Appbar.Content title={title} color={ZarvoColors.black} testID="dashboard-title" />
       <Tooltip title="返回首页">

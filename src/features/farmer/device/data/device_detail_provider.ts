@@ -14,13 +14,15 @@ interface DetailRuns {
   next: number;
   latest: Map<number, number>;
   failed: Set<number>;
+  /** Fetched ahead for a page about to show them: that page's first showing is no retry. */
+  ahead: Set<number>;
 }
 const runsByStore = new WeakMap<AppStore, DetailRuns>();
 
 function runsOf(store: AppStore): DetailRuns {
   let runs = runsByStore.get(store);
   if (!runs) {
-    runs = { next: 0, latest: new Map(), failed: new Set() };
+    runs = { next: 0, latest: new Map(), failed: new Set(), ahead: new Set() };
     runsByStore.set(store, runs);
   }
   return runs;
@@ -53,13 +55,20 @@ export const deviceDetailProvider = atomFamily((id: number) => {
       }
     },
     (get, set, action: DetailAction = 'refresh') => {
-      if (action === 'retryIfFailed' && !runsOf(storeOf(get)).failed.has(id)) return;
+      const runs = runsOf(storeOf(get));
+      if (action === 'retryIfFailed' && (runs.ahead.delete(id) || !runs.failed.has(id))) return;
       set(version, (v) => v + 1);
     },
   );
   detail.onMount = (set) => set('retryIfFailed');
   return detail;
 });
+
+/** Fetches a device's detail for a page about to show it (the home page's cards). */
+export function fetchDeviceDetailAhead(store: AppStore, id: number): Promise<DeviceModel | null> {
+  runsOf(store).ahead.add(id);
+  return store.get(deviceDetailProvider(id));
+}
 
 /** Fetches every device's detail again (the home page's pull to refresh). */
 export const refreshDeviceDetailsAtom = atom(null, (_get, set) => set(detailsGeneration, (g) => g + 1));

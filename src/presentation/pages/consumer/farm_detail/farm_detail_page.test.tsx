@@ -49,7 +49,7 @@ describe('FarmDetailPage: record and sections', () => {
     expect(screen.queryByTestId('farm-tour-card')).toBeNull();
     expect(screen.queryByTestId('farm-video-card')).toBeNull();
     // Farm 3 publishes no photos: no section.
-    await screen.findByTestId('product-card-11');
+    await screen.findByTestId('product-card-21');
     expect(screen.queryByTestId('camera-photos')).toBeNull();
   });
 

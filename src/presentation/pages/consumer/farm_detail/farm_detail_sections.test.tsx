@@ -36,21 +36,21 @@ const card = (id: number) => within(screen.getByTestId(`product-card-${id}`));
 describe('farm products', () => {
   it("shows each state's chip, price and buttons; only the picture opens a product", async () => {
     await openFarm(3, 1);
-    expect(card(11).getByText('采摘期')).toBeTruthy();
-    expect(card(11).getByText(/升级 VIP/)).toBeTruthy();
-    expect(card(12).getByText('生产中')).toBeTruthy();
-    expect(card(12).queryByTestId('product-card-12-add')).toBeNull();
-    expect(card(12).getByTestId('product-card-12-price')).toBeTruthy();
-    expect(card(13).queryByTestId('product-card-13-picture')).toBeNull();
-    expect(card(13).getByText('¥66.00')).toBeTruthy();
-    expect(card(14).getByText('生产中')).toBeTruthy();
-    expect(card(14).queryByTestId('product-card-14-price')).toBeNull();
-    expect(card(15).queryByTestId('product-card-15-status')).toBeNull();
-    expect(card(15).queryByTestId('product-card-15-price')).toBeNull();
+    expect(card(21).getByText('采摘期')).toBeTruthy();
+    expect(card(21).getByText(/升级 VIP/)).toBeTruthy();
+    expect(card(22).getByText('生产中')).toBeTruthy();
+    expect(card(22).queryByTestId('product-card-22-add')).toBeNull();
+    expect(card(22).getByTestId('product-card-22-price')).toBeTruthy();
+    expect(card(23).queryByTestId('product-card-23-picture')).toBeNull();
+    expect(card(23).getByText('¥66.00')).toBeTruthy();
+    expect(card(24).getByText('生产中')).toBeTruthy();
+    expect(card(24).queryByTestId('product-card-24-price')).toBeNull();
+    expect(card(25).queryByTestId('product-card-25-status')).toBeNull();
+    expect(card(25).queryByTestId('product-card-25-price')).toBeNull();
     fireEvent.press(screen.getByText('明前绿茶'));
     expect(mockNavigation.push).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('product-card-11-picture'));
-    expect(mockNavigation.push).toHaveBeenCalledWith('/shop/detail/11');
+    fireEvent.press(screen.getByTestId('product-card-21-picture'));
+    expect(mockNavigation.push).toHaveBeenCalledWith('/shop/detail/21');
   });
 
   it("sends a visitor's favourite and cart taps to the sign-in, and nothing to the service", async () => {

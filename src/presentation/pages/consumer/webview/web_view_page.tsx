@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
+import { LoadingRing } from '@/widgets/loading_ring';
 
 import { EmbeddedWebView } from './web_view';
 import { isWebAddress } from './web_view_props';
@@ -31,7 +32,7 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
         )}
         {valid && loading && (
           <View style={styles.overlay} pointerEvents="none">
-            <ActivityIndicator color={ZarvoColors.consumerGreen} testID="web-view-loading" />
+            <LoadingRing color={ZarvoColors.consumerGreen} testID="web-view-loading" />
           </View>
         )}
       </View>

@@ -55,16 +55,29 @@ describe('FarmerWeatherPage', () => {
     expect(screen.getAllByText('05-01 16:30')).toHaveLength(10);
   });
 
-  it('says the warnings failed to load instead of "no warnings"', async () => {
-    standin.ctx.faults.add({ path: '/api/v1/public/farms/1/weather/warnings', status: 500 });
-    await openPage();
-    await screen.findByText('预警信息加载失败，请稍后重试');
-    expect(screen.queryByText('✅ 当前无预警')).toBeNull();
-    expect(screen.getByText('🌤️ 实时天气')).toBeTruthy();
-  });
+  it.each([
+    ['warnings', '/api/v1/public/farms/1/weather/warnings', '预警信息加载失败，请稍后重试', '霜冻 · 蓝色'],
+    ['realtime', '/api/v1/public/farms/1/weather/realtime', '实时天气加载失败，请稍后重试', '🌤️ 实时天气'],
+  ])(
+    'says the %s failed to load, not "no data", and "重试" loads it',
+    async (card, path, failure, loaded) => {
+      standin.ctx.faults.add({ path, status: 500 });
+      await openPage();
+      await screen.findByText(failure);
+      expect(screen.queryByText('✅ 当前无预警')).toBeNull();
+      expect(screen.queryByText('暂无气象数据')).toBeNull();
+      fireEvent.press(screen.getByTestId(`weather-${card}-retry`));
+      await screen.findByText(loaded);
+      expect(screen.queryByText(failure)).toBeNull();
+    },
+  );
 
-  it('shows no data, not an error, when the weather service is down', async () => {
-    standin.ctx.faults.add({ path: '/api/v1/public/farms/1/weather/realtime', status: 500 });
+  it('shows "暂无气象数据" for a farm whose service has no readings', async () => {
+    standin.ctx.faults.add({
+      path: '/api/v1/public/farms/1/weather/realtime',
+      status: 200,
+      body: { success: true, data: null },
+    });
     standin.ctx.db.iot.warnings = [];
     await openPage();
     await screen.findByText('暂无气象数据');

@@ -21,16 +21,11 @@ export function FarmerWeatherPage() {
     void notifier.loadCurrentFarm();
   }, [notifier]);
 
+  const retry = () => void notifier.loadCurrentFarm();
   let body;
   if (state.isLoading) body = <LoadingView testID="weather-loading" />;
   else if (state.error !== null) {
-    body = (
-      <ErrorView
-        message={state.error}
-        onRetry={() => void notifier.loadCurrentFarm()}
-        testID="weather-error"
-      />
-    );
+    body = <ErrorView message={state.error} onRetry={retry} testID="weather-error" />;
   } else {
     body = (
       <RefreshableScrollView
@@ -38,8 +33,8 @@ export function FarmerWeatherPage() {
         onRefresh={() => notifier.loadCurrentFarm()}
         contentContainerStyle={styles.list}
       >
-        <RealtimeWeatherCard weather={state.weather} />
-        <WeatherWarningsCard warnings={state.warnings} failed={state.warningsFailed} />
+        <RealtimeWeatherCard weather={state.weather} failed={state.realtimeFailed} onRetry={retry} />
+        <WeatherWarningsCard warnings={state.warnings} failed={state.warningsFailed} onRetry={retry} />
         <WarningRulesCard />
       </RefreshableScrollView>
     );

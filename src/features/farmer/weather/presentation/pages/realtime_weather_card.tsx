@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { ZarvoColors } from '@/config/theme';
 import type { WeatherModel } from '@/data/models/weather/weather_model';
 
+import { CardFailure } from './card_failure';
 import { formatReading, formatWeatherTime, sourceLabel } from '../weather_format';
 
 const CELLS: { label: string; unit: string; decimals: number; value: (w: WeatherModel) => number | null }[] =
@@ -15,11 +16,25 @@ const CELLS: { label: string; unit: string; decimals: number; value: (w: Weather
   ];
 
 /** The farm's current readings: four cells, then when and where they come from. */
-export function RealtimeWeatherCard({ weather }: { weather: WeatherModel | null }) {
+export function RealtimeWeatherCard({
+  weather,
+  failed,
+  onRetry,
+}: {
+  weather: WeatherModel | null;
+  failed: boolean;
+  onRetry: () => void;
+}) {
   return (
     <Card mode="contained" style={styles.card} testID="weather-realtime">
       <Card.Content>
-        {weather === null ? (
+        {failed ? (
+          <CardFailure
+            text="实时天气加载失败，请稍后重试"
+            onRetry={onRetry}
+            testID="weather-realtime-retry"
+          />
+        ) : weather === null ? (
           <Text style={styles.grey}>暂无气象数据</Text>
         ) : (
           <View style={styles.column}>

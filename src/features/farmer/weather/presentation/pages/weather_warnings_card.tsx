@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { ZarvoColors } from '@/config/theme';
 import type { WeatherWarningModel } from '@/data/models/weather/weather_warning_model';
 
+import { CardFailure } from './card_failure';
 import { formatWeatherTime, warningLevel, warningTypeText } from '../weather_format';
 
 const SHOWN = 10;
@@ -12,13 +13,18 @@ const SHOWN = 10;
 export function WeatherWarningsCard({
   warnings,
   failed,
+  onRetry,
 }: {
   warnings: readonly WeatherWarningModel[];
   failed: boolean;
+  onRetry: () => void;
 }) {
   let content;
-  if (failed) content = <Text style={styles.failed}>预警信息加载失败，请稍后重试</Text>;
-  else if (warnings.length === 0) content = <Text style={styles.none}>✅ 当前无预警</Text>;
+  if (failed) {
+    content = (
+      <CardFailure text="预警信息加载失败，请稍后重试" onRetry={onRetry} testID="weather-warnings-retry" />
+    );
+  } else if (warnings.length === 0) content = <Text style={styles.none}>✅ 当前无预警</Text>;
   else content = warnings.slice(0, SHOWN).map((w) => <WarningBox key={w.id} warning={w} />);
   return (
     <Card mode="contained" style={styles.card} testID="weather-warnings">
@@ -50,7 +56,6 @@ const styles = StyleSheet.create({
   column: { gap: 10 },
   bold: { fontWeight: 'bold' },
   none: { color: ZarvoColors.primary, fontSize: 13 },
-  failed: { color: ZarvoColors.error, fontSize: 13 },
   box: { backgroundColor: '#FFF8E1', borderLeftWidth: 3, borderRadius: 4, padding: 10, gap: 4 },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   title: { fontWeight: '600', flexShrink: 1 },
