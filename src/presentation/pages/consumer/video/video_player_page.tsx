@@ -57,16 +57,18 @@ export function VideoPlayerPage({ url, title }: PageProps<'VideoPlayerPage'>) {
         <Appbar.Content title={title ?? '视频'} color="#FFFFFF" />
       </Appbar.Header>
       <View style={styles.body}>
-        {ready ? (
-          <VideoView
-            player={player}
-            style={[styles.video, { aspectRatio: ratio }]}
-            nativeControls={false}
-            contentFit="contain"
-            testID="video-player-view"
-          />
-        ) : (
-          <ActivityIndicator color="#FFFFFF" size="large" testID="video-player-loading" />
+        {/* The view is there from the start: on web the player loads only through its element. */}
+        <VideoView
+          player={player}
+          style={[styles.video, { aspectRatio: ratio }, ready ? null : styles.hidden]}
+          nativeControls={false}
+          contentFit="contain"
+          testID="video-player-view"
+        />
+        {ready ? null : (
+          <View style={styles.spinner}>
+            <ActivityIndicator color="#FFFFFF" size="large" testID="video-player-loading" />
+          </View>
         )}
       </View>
       {ready ? (
@@ -87,5 +89,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#000000' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   video: { width: '100%' },
+  hidden: { opacity: 0 },
+  spinner: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
   button: { position: 'absolute', right: 16, bottom: 32 },
 });
