@@ -14,6 +14,7 @@ import {
 import { ZarvoColors } from '@/config/theme';
 import { useMediaUrl } from '@/core/utils/media_url';
 import { NetPicture } from '@/widgets/farm_display';
+import { PageDots, settledPage } from '@/widgets/page_dots';
 
 export const AUTOPLAY_MS = 4000;
 
@@ -53,10 +54,8 @@ export function FarmCarousel({ images }: { images: readonly string[] }) {
 
   const height = width * 0.65;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
-    const page = Math.round(x / width);
-    if (Math.abs(x - page * width) < 1 && page >= 0 && page < count && page !== shown.current)
-      setCurrent(page);
+    const page = settledPage(event, width, count);
+    if (page !== null && page !== shown.current) setCurrent(page);
   };
 
   return (
@@ -90,16 +89,12 @@ export function FarmCarousel({ images }: { images: readonly string[] }) {
         pointerEvents="none"
       />
       {count > 1 ? (
-        <View style={styles.indicators} pointerEvents="none">
-          {images.map((path, i) => (
-            <View
-              key={`${i}:${path}`}
-              style={i === current ? styles.currentIndicator : styles.indicator}
-              testID={`farm-carousel-dot-${i}`}
-              accessibilityState={{ selected: i === current }}
-            />
-          ))}
-        </View>
+        <PageDots
+          keys={images.map((path, i) => `${i}:${path}`)}
+          current={current}
+          bottom={12}
+          testID="farm-carousel-dot"
+        />
       ) : null}
     </View>
   );
@@ -117,15 +112,4 @@ const styles = StyleSheet.create({
   empty: { height: 200, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
   fallback: { flex: 1, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
   spinner: { flex: 1 },
-  indicators: {
-    position: 'absolute',
-    bottom: 12,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  indicator: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.5)' },
-  currentIndicator: { width: 16, height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
 });

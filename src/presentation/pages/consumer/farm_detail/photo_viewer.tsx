@@ -12,6 +12,7 @@ import {
 import { Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
 
 import { NetPicture } from '@/widgets/farm_display';
+import { settledPage } from '@/widgets/page_dots';
 
 import { fullPictureOf, viewerCaption, type CameraPhoto } from './camera_photos';
 
@@ -46,9 +47,8 @@ export function PhotoViewer({
     setIndex(next);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
-    const page = Math.round(x / width);
-    if (Math.abs(x - page * width) < 1 && page >= 0 && page <= last && page !== index) setIndex(page);
+    const page = settledPage(event, width, photos.length);
+    if (page !== null && page !== index) setIndex(page);
   };
 
   return (
