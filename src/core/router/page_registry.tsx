@@ -38,6 +38,8 @@ import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page
 import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
 import { RemoteViewListPage } from '@/presentation/pages/consumer/remote_view/remote_view_list_page';
 import { RemoteViewPage } from '@/presentation/pages/consumer/remote_view/remote_view_page';
+import { FarmDetailPage } from '@/presentation/pages/consumer/farm_detail/farm_detail_page';
+import { VideoPlayerPage } from '@/presentation/pages/consumer/video/video_player_page';
 import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page';
 import { SplashPage } from '@/presentation/pages/splash/splash_page';
 
@@ -79,7 +81,7 @@ export const pageRegistry: PageRegistry = {
   EditMemberPage: placeholder('EditMemberPage'),
   FarmBasicEditPage,
   FarmCreatePage,
-  FarmDetailPage: placeholder('FarmDetailPage'),
+  FarmDetailPage,
   FarmListPage,
   FarmManagePage,
   FarmMediaEditPage,
@@ -126,6 +128,6 @@ export const pageRegistry: PageRegistry = {
   TermsPage,
   TraceInputPage: placeholder('TraceInputPage'),
   TraceResultPage: placeholder('TraceResultPage'),
-  VideoPlayerPage: placeholder('VideoPlayerPage'),
+  VideoPlayerPage,
   WebViewPage,
 };
