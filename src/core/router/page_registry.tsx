@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { FarmerChatPage } from '@/features/farmer/chat/presentation/pages/farmer_chat_page';
 import { AdminHomePage } from '@/features/admin/home/admin_home_page';
 import { AdminLoginPage } from '@/features/admin/login/admin_login_page';
 import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
@@ -25,6 +26,8 @@ import { ForgotPasswordPage } from '@/presentation/pages/auth/forgot_password_pa
 import { LoginPage } from '@/presentation/pages/auth/login_page';
 import { FarmerRegisterPage, RegisterPage } from '@/presentation/pages/auth/register_page';
 import { RoleSelectPage } from '@/presentation/pages/auth/role_select_page';
+import { ChatPage } from '@/presentation/pages/consumer/chat/chat_page';
+import { ServiceCenterPage } from '@/presentation/pages/consumer/chat/service_center_page';
 import { AddressEditPage } from '@/presentation/pages/consumer/address/address_edit_page';
 import { AddressListPage } from '@/presentation/pages/consumer/address/address_list_page';
 import { CartPage } from '@/presentation/pages/consumer/cart/cart_page';
@@ -35,8 +38,10 @@ import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page
 import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
 import { RemoteViewListPage } from '@/presentation/pages/consumer/remote_view/remote_view_list_page';
 import { RemoteViewPage } from '@/presentation/pages/consumer/remote_view/remote_view_page';
+import { FarmDetailPage } from '@/presentation/pages/consumer/farm_detail/farm_detail_page';
 import { TraceInputPage } from '@/presentation/pages/consumer/trace/trace_input_page';
 import { TraceResultPage } from '@/presentation/pages/consumer/trace/trace_result_page';
+import { VideoPlayerPage } from '@/presentation/pages/consumer/video/video_player_page';
 import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page';
 import { SplashPage } from '@/presentation/pages/splash/splash_page';
 
@@ -66,7 +71,7 @@ export const pageRegistry: PageRegistry = {
   CameraSchedulePage: placeholder('CameraSchedulePage'),
   CartPage,
   ChangePasswordPage: placeholder('ChangePasswordPage'),
-  ChatPage: placeholder('ChatPage'),
+  ChatPage,
   CheckoutPage,
   ConsumerHomePage,
   DeviceControlPage: placeholder('DeviceControlPage'),
@@ -78,11 +83,11 @@ export const pageRegistry: PageRegistry = {
   EditMemberPage: placeholder('EditMemberPage'),
   FarmBasicEditPage,
   FarmCreatePage,
-  FarmDetailPage: placeholder('FarmDetailPage'),
+  FarmDetailPage,
   FarmListPage,
   FarmManagePage,
   FarmMediaEditPage,
-  FarmerChatPage: placeholder('FarmerChatPage'),
+  FarmerChatPage,
   FarmerDeviceListPage,
   FarmerForgotPasswordPage,
   FarmerHomeDispatcher: FarmerHomeDispatcher,
@@ -118,13 +123,13 @@ export const pageRegistry: PageRegistry = {
   ReportPage,
   RoleSelectPage,
   SensorChartPage: placeholder('SensorChartPage'),
-  ServiceCenterPage: placeholder('ServiceCenterPage'),
+  ServiceCenterPage,
   SettingsPage: placeholder('SettingsPage'),
   SplashPage,
   StrategyPage: placeholder('StrategyPage'),
   TermsPage,
   TraceInputPage,
   TraceResultPage,
-  VideoPlayerPage: placeholder('VideoPlayerPage'),
+  VideoPlayerPage,
   WebViewPage,
 };
