@@ -2,6 +2,7 @@ import { seedIot, type IotDemo } from './iot_seed';
 import { seedAdmins, type AdminAccount } from './seed_admin';
 import { seedChat, type ChatData } from './seed_chat';
 import { seedShop } from './seed_shop';
+import { seedTraceability, type DemoTrace } from './seed_trace';
 
 /** The stand-in's in-memory data. `seedDemo` builds it anew on every reset. */
 export interface DemoUser {
@@ -287,6 +288,8 @@ export interface DemoDb {
   chat: ChatData;
   /** The console's administrators. */
   admins: AdminAccount[];
+  /** Trace codes of demo products. */
+  traceability: DemoTrace[];
 }
 
 export const DEMO_CONSUMER = { phone: '13800000001', password: 'demo1234' } as const;
@@ -339,5 +342,6 @@ export function seedDemo(): DemoDb {
     uploadFiles: new Map(),
     chat: seedChat(),
     admins: seedAdmins(),
+    traceability: seedTraceability(),
   };
 }

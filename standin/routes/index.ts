@@ -14,6 +14,7 @@ import { registerMediaRoutes } from './media';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
 import { registerTokenRoutes } from './tokens';
+import { registerTraceabilityRoutes } from './traceability';
 import { registerUploadRoutes } from './uploads';
 import { registerWeatherRoutes } from './weather';
 
@@ -36,4 +37,5 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerChatRoutes(app, ctx);
   registerAdminAuthRoutes(app, ctx);
   registerFarmerProductRoutes(app, ctx);
+  registerTraceabilityRoutes(app, ctx);
 }

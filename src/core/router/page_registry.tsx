@@ -39,6 +39,8 @@ import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_
 import { RemoteViewListPage } from '@/presentation/pages/consumer/remote_view/remote_view_list_page';
 import { RemoteViewPage } from '@/presentation/pages/consumer/remote_view/remote_view_page';
 import { FarmDetailPage } from '@/presentation/pages/consumer/farm_detail/farm_detail_page';
+import { TraceInputPage } from '@/presentation/pages/consumer/trace/trace_input_page';
+import { TraceResultPage } from '@/presentation/pages/consumer/trace/trace_result_page';
 import { VideoPlayerPage } from '@/presentation/pages/consumer/video/video_player_page';
 import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page';
 import { SplashPage } from '@/presentation/pages/splash/splash_page';
@@ -126,8 +128,8 @@ export const pageRegistry: PageRegistry = {
   SplashPage,
   StrategyPage: placeholder('StrategyPage'),
   TermsPage,
-  TraceInputPage: placeholder('TraceInputPage'),
-  TraceResultPage: placeholder('TraceResultPage'),
+  TraceInputPage,
+  TraceResultPage,
   VideoPlayerPage,
   WebViewPage,
 };
