@@ -12,6 +12,8 @@ export interface DemoUser {
   farmId?: number;
   /** The farmer's level as the sign-in record carries it. */
   farmLevel?: number;
+  /** A staff account's name; its `userName` is then the name it signs in with. */
+  fullName?: string;
 }
 
 export interface UploadEntry {

@@ -9,6 +9,7 @@ import { registerChatRoutes } from './chat';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
 import { registerFarmOwnerRoutes, registerFarmRecordRoutes, registerFarmerFarmRoutes } from './farmer_farm';
 import { registerMediaRoutes } from './media';
+import { registerFarmStaffRoutes } from './farm_staff';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
 import { registerTokenRoutes } from './tokens';
@@ -32,4 +33,5 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerUploadRoutes(app, ctx);
   registerConsumerViewRoutes(app, ctx);
   registerChatRoutes(app, ctx);
+  registerFarmStaffRoutes(app, ctx);
 }
