@@ -81,7 +81,9 @@ function farmerRecord(user: DemoUser) {
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: StandinContext): void {
   const findUser = (role: Role, name: string) =>
-    name === '' ? undefined : ctx.db.users.find((u) => u.role === role && (u.phone === name || u.userName === name));
+    name === ''
+      ? undefined
+      : ctx.db.users.find((u) => u.role === role && (u.phone === name || u.userName === name));
 
   /** Spends the phone's code when it matches; a wrong code stays valid for another try. */
   function spendCode(phone: string, code: string): boolean {

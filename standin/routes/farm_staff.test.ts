@@ -24,7 +24,11 @@ describe('the stand-in farm staff', () => {
     const added = await http(2).post('/api/v1/auth/farm/register', { ...staff, farmId: 1 });
     expect(added.data).toMatchObject({ success: true, data: { username: 'zhangsan', fullName: '张三' } });
     // Without a farm id the caller's farm is taken.
-    const second = await http(2).post('/api/v1/auth/farm/register', { ...staff, username: 'lisi', phone: '' });
+    const second = await http(2).post('/api/v1/auth/farm/register', {
+      ...staff,
+      username: 'lisi',
+      phone: '',
+    });
     expect(second.data.success).toBe(true);
 
     const list = await http(2).get('/api/v1/farms/1/members');
@@ -34,7 +38,10 @@ describe('the stand-in farm staff', () => {
       { id: added.data.data.id, ...shown },
       { id: second.data.data.id, username: 'lisi', fullName: '张三', phone: '' },
     ]);
-    expect((await signIn('zhangsan', 'abc123')).data.admin).toMatchObject({ farmId: 1, username: 'zhangsan' });
+    expect((await signIn('zhangsan', 'abc123')).data.admin).toMatchObject({
+      farmId: 1,
+      username: 'zhangsan',
+    });
     // An empty phone is no sign-in name.
     expect((await signIn('', 'abc123')).success).toBe(false);
   });
@@ -68,7 +75,9 @@ describe('the stand-in farm staff', () => {
     const saved = await http(2).put(`/api/v1/farms/1/members/${added.id}`, { fullName: '张三丰', phone: '' });
     expect(saved.data).toMatchObject({ success: true, data: { fullName: '张三丰', phone: '' } });
     for (const id of [0, 1, 3, 999]) {
-      expect((await http(2).put(`/api/v1/farms/1/members/${id}`, { fullName: 'x', phone: '' })).status).toBe(404);
+      expect((await http(2).put(`/api/v1/farms/1/members/${id}`, { fullName: 'x', phone: '' })).status).toBe(
+        404,
+      );
     }
   });
 
@@ -84,7 +93,8 @@ describe('the stand-in farm staff', () => {
 });
 
 describe('the stand-in password change', () => {
-  const change = (userId: number, body: object) => http(userId).post('/api/v1/auth/farm/change-password', body);
+  const change = (userId: number, body: object) =>
+    http(userId).post('/api/v1/auth/farm/change-password', body);
 
   it('refuses a wrong current password and a weak new one with success false', async () => {
     for (const body of [
@@ -100,9 +110,9 @@ describe('the stand-in password change', () => {
   it('signs in with the new password afterwards and refuses the older refresh tokens', async () => {
     const older = standin.ctx.tokens.issue(2, 'Farmer').refreshToken;
     const consumer = standin.ctx.tokens.issue(1, 'Consumer').refreshToken;
-    expect((await change(2, { oldPassword: DEMO_FARMER.password, newPassword: 'newpass99' })).data.success).toBe(
-      true,
-    );
+    expect(
+      (await change(2, { oldPassword: DEMO_FARMER.password, newPassword: 'newpass99' })).data.success,
+    ).toBe(true);
     expect((await signIn(DEMO_FARMER.phone, DEMO_FARMER.password)).success).toBe(false);
     const fresh = await signIn(DEMO_FARMER.phone, 'newpass99');
     expect(fresh.success).toBe(true);

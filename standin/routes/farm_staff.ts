@@ -31,7 +31,9 @@ export function memberView(user: DemoUser) {
 
 /** Whether a farmer account other than `except` signs in with this name or phone. */
 function signInNameTaken(ctx: StandinContext, name: string, except?: DemoUser): boolean {
-  return ctx.db.users.some((u) => u !== except && u.role === 'Farmer' && (u.userName === name || u.phone === name));
+  return ctx.db.users.some(
+    (u) => u !== except && u.role === 'Farmer' && (u.userName === name || u.phone === name),
+  );
 }
 
 /**
@@ -46,17 +48,27 @@ export function registerStaff(ctx: StandinContext) {
     const farmId = ctx.db.users.find((u) => u.id === claims.sub)?.farmId;
     if (farmId === undefined) return reply.code(403).send(fail('您还没有农场'));
     const body = isRecord(request.body) ? request.body : {};
-    if (body.farmId !== undefined && body.farmId !== farmId) return reply.code(403).send(fail('无权访问该农场'));
+    if (body.farmId !== undefined && body.farmId !== farmId)
+      return reply.code(403).send(fail('无权访问该农场'));
     const username = textField(body.username);
     const fullName = textField(body.fullName);
     const phone = textField(body.phone);
     const password = typeof body.password === 'string' ? body.password : '';
-    if (!username || fullName === undefined || phone === undefined) return fail('请填写正确的用户名、姓名和手机号');
+    if (!username || fullName === undefined || phone === undefined)
+      return fail('请填写正确的用户名、姓名和手机号');
     if (!STAFF_PASSWORD_RULE.test(password)) return fail('密码需要包含字母和数字，至少6位');
     if (signInNameTaken(ctx, username) || (phone !== '' && signInNameTaken(ctx, phone))) {
       return fail('用户名或手机号已被使用');
     }
-    const user: DemoUser = { id: ctx.nextId(), phone, password, userName: username, fullName, role: 'Farmer', farmId };
+    const user: DemoUser = {
+      id: ctx.nextId(),
+      phone,
+      password,
+      userName: username,
+      fullName,
+      role: 'Farmer',
+      farmId,
+    };
     ctx.db.users.push(user);
     return ok(memberView(user), '添加成功');
   };
@@ -64,7 +76,8 @@ export function registerStaff(ctx: StandinContext) {
 
 /** The farm's staff list and member edits (the caller's farm only), and the farmer's password change. */
 export function registerFarmStaffRoutes(app: FastifyInstance, ctx: StandinContext): void {
-  const membersOf = (farmId: number) => ctx.db.users.filter((u) => u.role === 'Farmer' && u.farmId === farmId);
+  const membersOf = (farmId: number) =>
+    ctx.db.users.filter((u) => u.role === 'Farmer' && u.farmId === farmId);
 
   app.get('/api/v1/farms/:farmId/members', async (request: MemberReq, reply) => {
     const farmId = ownFarm(ctx, request, reply);
@@ -100,7 +113,8 @@ export function registerFarmStaffRoutes(app: FastifyInstance, ctx: StandinContex
     const user = ctx.db.users.find((u) => u.id === claims.sub && u.role === 'Farmer');
     if (!user) return reply.code(403).send(fail('没有权限'));
     const body = isRecord(request.body) ? request.body : {};
-    if (typeof body.oldPassword !== 'string' || body.oldPassword !== user.password) return fail('当前密码错误');
+    if (typeof body.oldPassword !== 'string' || body.oldPassword !== user.password)
+      return fail('当前密码错误');
     if (typeof body.newPassword !== 'string' || !FARMER_PASSWORD_RULE.test(body.newPassword)) {
       return fail('密码需要包含字母和数字，至少8位');
     }

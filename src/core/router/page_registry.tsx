@@ -7,6 +7,12 @@ import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/far
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
 import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
+import { FarmerProfilePage } from '@/features/farmer/profile/presentation/pages/farmer_profile_page';
+import { MembersPage } from '@/features/farmer/profile/presentation/pages/members_page';
+import { FarmerSettingsPage } from '@/features/farmer/profile/presentation/pages/farmer_settings_page';
+import { EditMemberPage } from '@/features/farmer/profile/presentation/pages/edit_member_page';
+import { ChangePasswordPage } from '@/features/farmer/profile/presentation/pages/change_password_page';
+import { AddMemberPage } from '@/features/farmer/profile/presentation/pages/add_member_page';
 import { ReportPage } from '@/features/farmer/report/presentation/pages/report_page';
 import { FarmerWeatherPage } from '@/features/farmer/weather/presentation/pages/farmer_weather_page';
 import { PrivacyPage, TermsPage } from '@/presentation/pages/auth/agreement_page';
@@ -34,7 +40,7 @@ type PageRegistry = { readonly [P in PageName]: ComponentType<PagePropsMap[P]> }
  * line with the page component (one line per page, sorted by name).
  */
 export const pageRegistry: PageRegistry = {
-  AddMemberPage: placeholder('AddMemberPage'),
+  AddMemberPage,
   AddressEditPage: placeholder('AddressEditPage'),
   AddressListPage: placeholder('AddressListPage'),
   AdminConversationChatPage: placeholder('AdminConversationChatPage'),
@@ -49,7 +55,7 @@ export const pageRegistry: PageRegistry = {
   AnnotationDetailPage: placeholder('AnnotationDetailPage'),
   CameraSchedulePage: placeholder('CameraSchedulePage'),
   CartPage: placeholder('CartPage'),
-  ChangePasswordPage: placeholder('ChangePasswordPage'),
+  ChangePasswordPage,
   ChatPage: placeholder('ChatPage'),
   CheckoutPage: placeholder('CheckoutPage'),
   ConsumerHomePage,
@@ -59,7 +65,7 @@ export const pageRegistry: PageRegistry = {
   DeviceIrrigationPage: placeholder('DeviceIrrigationPage'),
   DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
   DeviceVideoPage: placeholder('DeviceVideoPage'),
-  EditMemberPage: placeholder('EditMemberPage'),
+  EditMemberPage,
   FarmBasicEditPage,
   FarmCreatePage,
   FarmDetailPage: placeholder('FarmDetailPage'),
@@ -74,9 +80,9 @@ export const pageRegistry: PageRegistry = {
   FarmerOrderDetailPage,
   FarmerOrderListPage,
   FarmerProductDetailPage: placeholder('FarmerProductDetailPage'),
-  FarmerProfilePage: placeholder('FarmerProfilePage'),
+  FarmerProfilePage,
   FarmerRegisterPage,
-  FarmerSettingsPage: placeholder('FarmerSettingsPage'),
+  FarmerSettingsPage,
   FarmerWeatherPage: FarmerWeatherPage,
   FavoritePage: placeholder('FavoritePage'),
   FollowsPage: placeholder('FollowsPage'),
@@ -86,7 +92,7 @@ export const pageRegistry: PageRegistry = {
   GrowthStagePage: placeholder('GrowthStagePage'),
   IotDeviceListPage,
   LoginPage,
-  MembersPage: placeholder('MembersPage'),
+  MembersPage,
   OrderDetailPage: placeholder('OrderDetailPage'),
   OrderListPage: placeholder('OrderListPage'),
   OrderSuccessPage: placeholder('OrderSuccessPage'),

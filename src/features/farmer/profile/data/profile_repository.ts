@@ -13,7 +13,8 @@ const Paths = {
   register: '/api/v1/auth/farm/register',
   changePassword: '/api/v1/auth/farm/change-password',
   members: (farmId: number) => `/api/v1/farms/${farmId.toFixed(0)}/members`,
-  member: (farmId: number, memberId: number) => `/api/v1/farms/${farmId.toFixed(0)}/members/${memberId.toFixed(0)}`,
+  member: (farmId: number, memberId: number) =>
+    `/api/v1/farms/${farmId.toFixed(0)}/members/${memberId.toFixed(0)}`,
 };
 
 /** A write counts only when the answer is an object whose `success` is the JSON value true. */
@@ -58,7 +59,8 @@ export class ProfileRepository {
   async getFarmId(): Promise<number | null> {
     const farmId = (await this.getUserInfo())?.farmId;
     if (farmId === undefined || farmId === null) return null;
-    if (typeof farmId !== 'number' || !Number.isInteger(farmId)) throw new TypeError('farmId is not an integer');
+    if (typeof farmId !== 'number' || !Number.isInteger(farmId))
+      throw new TypeError('farmId is not an integer');
     return farmId;
   }
 
@@ -101,5 +103,7 @@ export const profileRepositoryProvider = atom((get) => {
   const storage = get(secureStorageProvider);
   const farmerUser = get(farmerUserProvider);
   const authState = get(authStateProvider);
-  return new ProfileRepository(get(dioProvider), storage, () => signOutFarmer(storage, farmerUser, authState));
+  return new ProfileRepository(get(dioProvider), storage, () =>
+    signOutFarmer(storage, farmerUser, authState),
+  );
 });
