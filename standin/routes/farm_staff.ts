@@ -95,13 +95,14 @@ export function registerFarmStaffRoutes(app: FastifyInstance, ctx: StandinContex
     const phone = textField(body.phone);
     if (fullName === undefined || phone === undefined) return fail('姓名或手机号格式不正确');
     if (phone !== '' && signInNameTaken(ctx, phone, member)) return fail('手机号已被使用');
-    // The farm owner signs in with the phone, so it keeps one.
-    if (member.fullName === undefined && phone === '') return fail('请输入手机号');
-    if (member.fullName === undefined && fullName !== '' && signInNameTaken(ctx, fullName, member)) {
-      return fail('姓名已被用作登录名');
+    if (member.fullName === undefined) {
+      // The farm owner signs in with the phone: it is the user name, which stays.
+      if (phone !== member.phone) return fail('农场主手机号不能在此修改');
+      if (fullName !== '' && signInNameTaken(ctx, fullName, member)) return fail('姓名已被用作登录名');
+      member.userName = fullName || member.userName;
+    } else {
+      member.fullName = fullName;
     }
-    if (member.fullName === undefined) member.userName = fullName || member.userName;
-    else member.fullName = fullName;
     member.phone = phone;
     return ok(memberView(member), '保存成功');
   });

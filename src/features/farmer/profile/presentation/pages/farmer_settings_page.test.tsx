@@ -42,7 +42,6 @@ describe('FarmerSettingsPage', () => {
       expect(screen.getByText(label)).toBeTruthy();
       testRouter.back();
       await eventually(() => expect(router.getPathname()).toBe('/farmer/settings'));
-      await settle(650); // past the double-tap guard
     }
   });
 
