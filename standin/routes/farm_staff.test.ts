@@ -1,19 +1,9 @@
-import axios from 'axios';
-
 import { DEMO_FARMER, DEMO_NEW_FARMER } from '../db';
-import { startStandinForTests } from '../testing';
+import { clientAs, startStandinForTests } from '../testing';
 
 const standin = startStandinForTests();
 
-/** A client carrying an access token of `userId` (none without one). */
-function http(userId?: number, role: 'Farmer' | 'Consumer' = 'Farmer') {
-  const token = userId === undefined ? undefined : standin.ctx.tokens.issue(userId, role).accessToken;
-  return axios.create({
-    baseURL: standin.origin,
-    validateStatus: () => true,
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-  });
-}
+const http = (userId?: number, role: 'Farmer' | 'Consumer' = 'Farmer') => clientAs(standin, userId, role);
 
 const staff = { username: 'zhangsan', password: 'abc123', fullName: '张三', phone: '13700000001' };
 const signIn = async (username: string, password: string) =>

@@ -1,15 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ZarvoColors } from '@/config/theme';
 import { useAppNavigation } from '@/core/router/navigation';
-import { BusyButton, firstFailure } from '@/widgets/form';
-import { WhiteAppBar } from '@/widgets/white_app_bar';
+import { firstFailure } from '@/widgets/form';
 
 import { profileRepositoryProvider } from '../../data/profile_repository';
 import { MEMBERS_PATH } from './members_page';
-import { ProfileField, useProfileForm } from './profile_form';
+import { ProfileField, ProfileFormPage, useProfileForm } from './profile_form';
 
 // Staff accounts need less than the farmer's own password (8 characters).
 const STAFF_PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d).{6,}$/;
@@ -41,52 +38,43 @@ export function AddMemberPage() {
   };
 
   return (
-    <View style={styles.page} testID="add-member-page">
-      <WhiteAppBar title="添加管理员" />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <ProfileField
-          label="用户名 *"
-          hint="请输入用户名"
-          value={username}
-          onChangeText={setUsername}
-          testID="member-username"
-        />
-        <ProfileField
-          label="密码 *"
-          hint="字母+数字，至少6位"
-          value={password}
-          onChangeText={setPassword}
-          password
-          testID="member-password"
-        />
-        <ProfileField
-          label="姓名"
-          hint="请输入真实姓名"
-          value={fullName}
-          onChangeText={setFullName}
-          testID="member-name"
-        />
-        <ProfileField
-          label="手机号"
-          hint="请输入手机号"
-          value={phone}
-          onChangeText={setPhone}
-          keyboardType="phone-pad"
-          testID="member-phone"
-        />
-        <BusyButton
-          label="添加管理员"
-          busy={form.busy}
-          onPress={submit}
-          color={ZarvoColors.consumerGreen}
-          testID="member-add-submit"
-        />
-      </ScrollView>
-    </View>
+    <ProfileFormPage
+      title="添加管理员"
+      submitLabel="添加管理员"
+      busy={form.busy}
+      onSubmit={submit}
+      testID="add-member"
+    >
+      <ProfileField
+        label="用户名 *"
+        hint="请输入用户名"
+        value={username}
+        onChangeText={setUsername}
+        testID="member-username"
+      />
+      <ProfileField
+        label="密码 *"
+        hint="字母+数字，至少6位"
+        value={password}
+        onChangeText={setPassword}
+        password
+        testID="member-password"
+      />
+      <ProfileField
+        label="姓名"
+        hint="请输入真实姓名"
+        value={fullName}
+        onChangeText={setFullName}
+        testID="member-name"
+      />
+      <ProfileField
+        label="手机号"
+        hint="请输入手机号"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        testID="member-phone"
+      />
+    </ProfileFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ZarvoColors.white },
-  form: { padding: 16, gap: 8 },
-});

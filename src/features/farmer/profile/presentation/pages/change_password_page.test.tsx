@@ -30,7 +30,7 @@ function fill(current: string, next: string, confirmation = next) {
   fireEvent.changeText(field('current'), current);
   fireEvent.changeText(field('new'), next);
   fireEvent.changeText(field('confirm'), confirmation);
-  fireEvent.press(field('submit'));
+  fireEvent.press(screen.getByTestId('change-password-submit'));
 }
 const changes = () => sent(standin.ctx, '/api/v1/auth/farm/change-password');
 const lastSnack = (store: AppStore) => snacks(store).at(-1);
@@ -68,7 +68,9 @@ describe('ChangePasswordPage', () => {
     const { store } = await open();
     fill('farm1234', 'abcdefg1');
     await eventually(() => expect(lastSnack(store)).toEqual(['error', '网络错误，请重试', 3]));
-    await eventually(() => expect(field('submit').props.accessibilityState.disabled).toBe(false));
+    await eventually(() =>
+      expect(screen.getByTestId('change-password-submit').props.accessibilityState.disabled).toBe(false),
+    );
   });
 
   it('toggles each field between hidden and shown with its eye', async () => {

@@ -1,14 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ZarvoColors } from '@/config/theme';
 import { useAppNavigation } from '@/core/router/navigation';
-import { BusyButton, firstFailure } from '@/widgets/form';
-import { WhiteAppBar } from '@/widgets/white_app_bar';
+import { firstFailure } from '@/widgets/form';
 
 import { profileRepositoryProvider } from '../../data/profile_repository';
-import { ProfileField, useProfileForm } from './profile_form';
+import { ProfileField, ProfileFormPage, useProfileForm } from './profile_form';
 
 const PASSWORD_RULE = /^(?=.*[a-zA-Z])(?=.*\d).{8,}$/;
 
@@ -40,46 +37,37 @@ export function ChangePasswordPage() {
   };
 
   return (
-    <View style={styles.page} testID="change-password-page">
-      <WhiteAppBar title="修改密码" />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <ProfileField
-          label="当前密码"
-          hint="请输入当前密码"
-          value={current}
-          onChangeText={setCurrent}
-          password
-          testID="password-current"
-        />
-        <ProfileField
-          label="新密码"
-          hint="字母+数字，至少8位"
-          value={next}
-          onChangeText={setNext}
-          password
-          testID="password-new"
-        />
-        <ProfileField
-          label="确认新密码"
-          hint="再次输入新密码"
-          value={confirmation}
-          onChangeText={setConfirmation}
-          password
-          testID="password-confirm"
-        />
-        <BusyButton
-          label="确认修改"
-          busy={form.busy}
-          onPress={submit}
-          color={ZarvoColors.consumerGreen}
-          testID="password-submit"
-        />
-      </ScrollView>
-    </View>
+    <ProfileFormPage
+      title="修改密码"
+      submitLabel="确认修改"
+      busy={form.busy}
+      onSubmit={submit}
+      testID="change-password"
+    >
+      <ProfileField
+        label="当前密码"
+        hint="请输入当前密码"
+        value={current}
+        onChangeText={setCurrent}
+        password
+        testID="password-current"
+      />
+      <ProfileField
+        label="新密码"
+        hint="字母+数字，至少8位"
+        value={next}
+        onChangeText={setNext}
+        password
+        testID="password-new"
+      />
+      <ProfileField
+        label="确认新密码"
+        hint="再次输入新密码"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        password
+        testID="password-confirm"
+      />
+    </ProfileFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ZarvoColors.white },
-  form: { padding: 16, gap: 8 },
-});

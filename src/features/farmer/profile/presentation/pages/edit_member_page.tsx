@@ -1,17 +1,15 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 import type { PageProps } from '@/core/router/page_props';
 import { useAppNavigation } from '@/core/router/navigation';
-import { BusyButton } from '@/widgets/form';
-import { WhiteAppBar } from '@/widgets/white_app_bar';
 
 import { profileRepositoryProvider } from '../../data/profile_repository';
 import { MEMBERS_PATH } from './members_page';
-import { ProfileField, useProfileForm } from './profile_form';
+import { ProfileField, ProfileFormPage, useProfileForm } from './profile_form';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -43,43 +41,37 @@ export function EditMemberPage({ member }: PageProps<'EditMemberPage'>) {
     });
 
   return (
-    <View style={styles.page} testID="edit-member-page">
-      <WhiteAppBar title="编辑成员信息" />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>用户名（不可修改）</Text>
-        <View style={styles.fixed}>
-          <Text testID="member-username-fixed">{textOf(member.username)}</Text>
-        </View>
-        <ProfileField
-          label="姓名"
-          hint="请输入姓名"
-          value={fullName}
-          onChangeText={setFullName}
-          testID="member-name"
-        />
-        <ProfileField
-          label="手机号"
-          hint="请输入手机号"
-          value={phone}
-          onChangeText={setPhone}
-          keyboardType="phone-pad"
-          testID="member-phone"
-        />
-        <BusyButton
-          label="保存修改"
-          busy={form.busy}
-          onPress={submit}
-          color={ZarvoColors.consumerGreen}
-          testID="member-save"
-        />
-      </ScrollView>
-    </View>
+    <ProfileFormPage
+      title="编辑成员信息"
+      submitLabel="保存修改"
+      busy={form.busy}
+      onSubmit={submit}
+      testID="edit-member"
+    >
+      <Text style={styles.label}>用户名（不可修改）</Text>
+      <View style={styles.fixed}>
+        <Text testID="member-username-fixed">{textOf(member.username)}</Text>
+      </View>
+      <ProfileField
+        label="姓名"
+        hint="请输入姓名"
+        value={fullName}
+        onChangeText={setFullName}
+        testID="member-name"
+      />
+      <ProfileField
+        label="手机号"
+        hint="请输入手机号"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        testID="member-phone"
+      />
+    </ProfileFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ZarvoColors.white },
-  form: { padding: 16, gap: 8 },
   label: { color: ZarvoColors.textGrey, fontSize: 13 },
   fixed: { backgroundColor: ZarvoColors.pageGrey, borderRadius: 8, padding: 14, marginBottom: 12 },
 });

@@ -89,7 +89,7 @@ describe('AddMemberPage', () => {
   function fill(values: { username?: string; password?: string; name?: string; phone?: string }) {
     for (const [id, value] of Object.entries(values))
       fireEvent.changeText(screen.getByTestId(`member-${id}`), value);
-    fireEvent.press(screen.getByTestId('member-add-submit'));
+    fireEvent.press(screen.getByTestId('add-member-submit'));
   }
   const registrations = () => sent(standin.ctx, '/api/v1/auth/farm/register');
 
@@ -149,7 +149,7 @@ describe('EditMemberPage', () => {
     expect(screen.getByTestId('member-name').props.value).toBe('王五');
     fireEvent.changeText(screen.getByTestId('member-name'), ' 王五六 ');
     fireEvent.changeText(screen.getByTestId('member-phone'), ' 13700000051 ');
-    fireEvent.press(screen.getByTestId('member-save'));
+    fireEvent.press(screen.getByTestId('edit-member-submit'));
     await eventually(() => expect(router.getPathname()).toBe('/farmer/profile/members'));
     expect(updates()[0]).toMatchObject({
       method: 'PUT',
@@ -172,7 +172,7 @@ describe('EditMemberPage', () => {
     fireEvent.press(await screen.findByTestId('member-edit'));
     await screen.findByTestId('edit-member-page');
     fireEvent.changeText(screen.getByTestId('member-name'), '');
-    fireEvent.press(screen.getByTestId('member-save'));
+    fireEvent.press(screen.getByTestId('edit-member-submit'));
     await eventually(() => expect(lastSnack(store)).toEqual(['error', '网络错误，请重试', 3]));
     expect(updates()[0]).toMatchObject({
       url: '/api/v1/farms/1/members/0',
@@ -186,7 +186,7 @@ describe('EditMemberPage', () => {
     standin.ctx.faults.add({ path: '/api/v1/farms/1/members/2', status: 200, body: { success: false } });
     const { store } = await open();
     fireEvent.press((await screen.findAllByTestId('member-edit'))[0]);
-    fireEvent.press(await screen.findByTestId('member-save'));
+    fireEvent.press(await screen.findByTestId('edit-member-submit'));
     await eventually(() => expect(lastSnack(store)).toEqual(['error', '保存失败，请重试', 3]));
   });
 });

@@ -1,11 +1,12 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
-import { FormField } from '@/widgets/form';
+import { BusyButton, FormField } from '@/widgets/form';
 import { useSnackbar } from '@/widgets/snackbar';
+import { WhiteAppBar } from '@/widgets/white_app_bar';
 
 import { useFarmForm } from '../../../farm/presentation/pages/use_farm_form';
 
@@ -56,6 +57,34 @@ export function ProfileField({ label, hint, password, ...field }: ProfileFieldPr
   );
 }
 
+/** A profile form page: the white app bar, the fields, and the full-width green button under them. */
+export function ProfileFormPage(props: {
+  title: string;
+  submitLabel: string;
+  busy: boolean;
+  onSubmit: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page} testID={`${props.testID}-page`}>
+      <WhiteAppBar title={props.title} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {props.children}
+        <BusyButton
+          label={props.submitLabel}
+          busy={props.busy}
+          onPress={props.onSubmit}
+          color={ZarvoColors.consumerGreen}
+          testID={`${props.testID}-submit`}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ZarvoColors.white },
+  form: { padding: 16, gap: 8 },
   label: { color: ZarvoColors.textGrey, fontSize: 13, marginBottom: 6 },
 });
