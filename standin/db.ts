@@ -1,4 +1,5 @@
 import { seedIot, type IotDemo } from './iot_seed';
+import { seedAdmins, type AdminAccount } from './seed_admin';
 import { seedChat, type ChatData } from './seed_chat';
 import { seedShop } from './seed_shop';
 
@@ -118,6 +119,41 @@ export interface FarmJson {
   contactPhone: string | null;
 }
 
+/** A product's growth stage; `status` "0" planned, "1" under way, "2" or "已完成" done. */
+export interface GrowthStageJson {
+  id: number;
+  productId: number;
+  stageName: string;
+  stageOrder: number;
+  startDate: string | null;
+  endDate: string | null;
+  durationDays: number | null;
+  status: string;
+  notes: string | null;
+  statusDisplay: string | null;
+}
+
+/** A growth-stage photo; it belongs to a stage by the stage's name. */
+export interface StagePhotoJson {
+  id: number;
+  productId: number;
+  stageName: string | null;
+  photoUrl: string | null;
+  thumbnailUrl: string | null;
+  photoType: string | null;
+  captureTime: string | null;
+}
+
+/** A category's stage template, from which the farmer picks a stage. */
+export interface StageTemplateJson {
+  id: number;
+  categoryId: number;
+  stageName: string;
+  stageDescription: string | null;
+  expectedDays: number | null;
+  stageOrder: number;
+}
+
 export interface CartItemJson {
   id: number;
   productId: number;
@@ -231,6 +267,10 @@ export interface DemoDb {
   categories: CategoryJson[];
   farms: FarmJson[];
   products: ProductJson[];
+  /** Growth stages, their photos and the categories' stage templates. */
+  stages: GrowthStageJson[];
+  stagePhotos: StagePhotoJson[];
+  stageTemplates: StageTemplateJson[];
   orders: OrderJson[];
   cartItems: CartItemJson[];
   addresses: AddressJson[];
@@ -245,6 +285,8 @@ export interface DemoDb {
   uploadFiles: Map<string, { contentType: string; bytes: Buffer }>;
   /** Customer-service conversations, their messages and the desk's agents. */
   chat: ChatData;
+  /** The console's administrators. */
+  admins: AdminAccount[];
 }
 
 export const DEMO_CONSUMER = { phone: '13800000001', password: 'demo1234' } as const;
@@ -288,5 +330,6 @@ export function seedDemo(): DemoDb {
     uploads: [],
     uploadFiles: new Map(),
     chat: seedChat(),
+    admins: seedAdmins(),
   };
 }

@@ -9,12 +9,16 @@ import type {
   ProductJson,
   StageProgressJson,
 } from './db';
+import { seedStagePhotos, seedStages, seedStageTemplates } from './seed_stages';
 
 type ShopTables = Pick<
   DemoDb,
   | 'categories'
   | 'farms'
   | 'products'
+  | 'stages'
+  | 'stagePhotos'
+  | 'stageTemplates'
   | 'orders'
   | 'cartItems'
   | 'addresses'
@@ -191,10 +195,14 @@ const categories = (): CategoryJson[] => [
     category(12, '根茎类', 2),
     category(13, '茄果类', 3),
     category(14, '瓜类', 4),
+    { ...category(15, '菌菇类', 5), isActive: false },
   ]),
   category(2, '水果', 2, [category(21, '柑橘类', 1), category(22, '浆果类', 2)]),
   category(3, '粮油', 3, [category(31, '大米', 1)]),
   category(4, '茶叶', 4, [category(41, '绿茶', 1)]),
+  // An inactive parent with its child, an inactive child, a parent without children.
+  { ...category(5, '花卉', 5, [category(51, '盆栽', 1)]), isActive: false },
+  category(6, '禽蛋', 6),
 ];
 
 function stages(
@@ -221,7 +229,7 @@ interface ProductSeed {
   id: number;
   name: string;
   farmId: number;
-  categoryId: number;
+  categoryId: number | null;
   price: number;
   stock: number;
   unit: string;
@@ -230,6 +238,8 @@ interface ProductSeed {
   review?: string;
   featured?: boolean;
   progress?: StageProgressJson;
+  /** False: no pictures at all. */
+  pictures?: false;
 }
 
 const PRODUCT_SEEDS: ProductSeed[] = [
@@ -352,9 +362,79 @@ const PRODUCT_SEEDS: ProductSeed[] = [
     status: 'active',
     description: '125克×4盒，果粉完整。',
   },
+  // Farm 1's products in the other review and sale states.
+  {
+    id: 11,
+    name: '红颜草莓',
+    farmId: 1,
+    categoryId: 22,
+    price: 45,
+    stock: 30,
+    unit: '盒',
+    status: 'active',
+    review: 'rejected',
+    description: '大棚草莓，图片待补充。',
+  },
+  {
+    id: 12,
+    name: '紫薯',
+    farmId: 1,
+    categoryId: 12,
+    price: 6.5,
+    stock: 0,
+    unit: '斤',
+    status: 'growing',
+    review: 'draft',
+    description: '尚未提交审核。',
+  },
+  {
+    id: 13,
+    name: '春季冬瓜',
+    farmId: 1,
+    categoryId: 14,
+    price: 2.5,
+    stock: 0,
+    unit: '斤',
+    status: 'ended',
+    description: '本季已售完。',
+  },
+  {
+    id: 14,
+    name: '农家土鸡蛋',
+    farmId: 1,
+    categoryId: null,
+    price: 1.8,
+    stock: 500,
+    unit: '枚',
+    status: 'active',
+    description: '林下散养土鸡所产。',
+  },
+  {
+    id: 15,
+    name: '空心菜',
+    farmId: 1,
+    categoryId: 11,
+    price: 5,
+    stock: 60,
+    unit: '斤',
+    status: 'active',
+    pictures: false,
+    description: '夏季时令叶菜。',
+  },
+  {
+    id: 16,
+    name: '试种香菜',
+    farmId: 1,
+    categoryId: 11,
+    price: 0,
+    stock: 10,
+    unit: '把',
+    status: 'growing',
+    description: '试种批次，可删除。',
+  },
 ];
 
-function categoryName(tree: CategoryJson[], id: number): string | null {
+function categoryName(tree: CategoryJson[], id: number | null): string | null {
   for (const root of tree) {
     const child = root.children?.find((c) => c.id === id);
     if (child) return child.categoryName;
@@ -364,7 +444,7 @@ function categoryName(tree: CategoryJson[], id: number): string | null {
 
 function product(seed: ProductSeed, farmList: FarmJson[], tree: CategoryJson[]): ProductJson {
   const media = `/media/products/${seed.id}`;
-  const images = [1, 2].map((n) => ({
+  const images = (seed.pictures === false ? [] : [1, 2]).map((n) => ({
     id: seed.id * 10 + n,
     imageUrl: `${media}/${n}.svg`,
     displayUrl: `${media}/${n}.svg`,
@@ -381,7 +461,7 @@ function product(seed: ProductSeed, farmList: FarmJson[], tree: CategoryJson[]):
     vipPrice: Math.round(seed.price * 90) / 100,
     stockQuantity: seed.stock,
     unit: seed.unit,
-    mainImageUrl: images[0].imageUrl,
+    mainImageUrl: images[0]?.imageUrl ?? null,
     farmId: seed.farmId,
     farmName: farmList.find((f) => f.id === seed.farmId)?.farmName ?? null,
     isFeatured: seed.featured ?? false,
@@ -612,6 +692,9 @@ export function seedShop(): ShopTables {
     categories: tree,
     farms: farmList,
     products,
+    stages: seedStages(),
+    stagePhotos: seedStagePhotos(),
+    stageTemplates: seedStageTemplates(),
     orders: orderList,
     cartItems,
     addresses: addressList,

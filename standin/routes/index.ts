@@ -2,12 +2,14 @@ import type { FastifyInstance } from 'fastify';
 
 import type { StandinContext } from '../context';
 import { registerAccountRoutes } from './account';
+import { registerAdminAuthRoutes } from './admin_auth';
 import { registerAppRoutes } from './app';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerConsumerViewRoutes } from './consumer_views';
 import { registerChatRoutes } from './chat';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
 import { registerFarmOwnerRoutes, registerFarmRecordRoutes, registerFarmerFarmRoutes } from './farmer_farm';
+import { registerFarmerProductRoutes } from './farmer_products';
 import { registerMediaRoutes } from './media';
 import { registerFarmStaffRoutes } from './farm_staff';
 import { registerShopRoutes } from './shop';
@@ -34,4 +36,6 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerConsumerViewRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerFarmStaffRoutes(app, ctx);
+  registerAdminAuthRoutes(app, ctx);
+  registerFarmerProductRoutes(app, ctx);
 }

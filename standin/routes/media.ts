@@ -51,10 +51,13 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: StandinContext): 
     const id = idOf(request.params.id);
     const product = ctx.db.products.find((p) => p.id === id);
     const n = /^(\d+)\.svg$/.exec(request.params.file);
-    if (!product || !n) return reply.code(404).send('not found');
+    // Growth-stage photos and their thumbnails: "stage-<photo id>[-thumb].svg".
+    const stage = /^stage-(\d+)(-thumb)?\.svg$/.exec(request.params.file);
+    if (!product || (!n && !stage)) return reply.code(404).send('not found');
+    const caption = stage ? `生长记录 ${stage[1]}${stage[2] ? '（缩略图）' : ''}` : (product.farmName ?? '');
     return reply
       .type('image/svg+xml')
-      .send(picture(product.productName, product.farmName ?? '', product.id + Number(n[1])));
+      .send(picture(product.productName, caption, product.id + Number((n ?? stage)![1])));
   });
 
   app.get<{ Params: { file: string } }>('/media/frames/:file', async (request, reply) => {

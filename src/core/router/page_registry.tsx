@@ -1,18 +1,27 @@
 import type { ComponentType } from 'react';
 
+import { AdminHomePage } from '@/features/admin/home/admin_home_page';
+import { AdminLoginPage } from '@/features/admin/login/admin_login_page';
+import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
+import { AlarmListPage } from '@/features/farmer/alarm/presentation/pages/alarm_list_page';
+import { AlarmRulesPage } from '@/features/farmer/alarm/presentation/pages/alarm_rules_page';
 import { FarmBasicEditPage } from '@/features/farmer/farm/presentation/pages/farm_basic_edit_page';
 import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_create_page';
 import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
+import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
+import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
 import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
-import { FarmerProfilePage } from '@/features/farmer/profile/presentation/pages/farmer_profile_page';
-import { MembersPage } from '@/features/farmer/profile/presentation/pages/members_page';
-import { FarmerSettingsPage } from '@/features/farmer/profile/presentation/pages/farmer_settings_page';
-import { EditMemberPage } from '@/features/farmer/profile/presentation/pages/edit_member_page';
-import { ChangePasswordPage } from '@/features/farmer/profile/presentation/pages/change_password_page';
 import { AddMemberPage } from '@/features/farmer/profile/presentation/pages/add_member_page';
+import { ChangePasswordPage } from '@/features/farmer/profile/presentation/pages/change_password_page';
+import { EditMemberPage } from '@/features/farmer/profile/presentation/pages/edit_member_page';
+import { FarmerProfilePage } from '@/features/farmer/profile/presentation/pages/farmer_profile_page';
+import { FarmerSettingsPage } from '@/features/farmer/profile/presentation/pages/farmer_settings_page';
+import { MembersPage } from '@/features/farmer/profile/presentation/pages/members_page';
+import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
+import { ProductListPage } from '@/features/farmer/product/presentation/pages/product_list_page';
 import { ReportPage } from '@/features/farmer/report/presentation/pages/report_page';
 import { FarmerWeatherPage } from '@/features/farmer/weather/presentation/pages/farmer_weather_page';
 import { PrivacyPage, TermsPage } from '@/presentation/pages/auth/agreement_page';
@@ -22,6 +31,11 @@ import { ForgotPasswordPage } from '@/presentation/pages/auth/forgot_password_pa
 import { LoginPage } from '@/presentation/pages/auth/login_page';
 import { FarmerRegisterPage, RegisterPage } from '@/presentation/pages/auth/register_page';
 import { RoleSelectPage } from '@/presentation/pages/auth/role_select_page';
+import { AddressEditPage } from '@/presentation/pages/consumer/address/address_edit_page';
+import { AddressListPage } from '@/presentation/pages/consumer/address/address_list_page';
+import { CartPage } from '@/presentation/pages/consumer/cart/cart_page';
+import { CheckoutPage } from '@/presentation/pages/consumer/checkout/checkout_page';
+import { OrderSuccessPage } from '@/presentation/pages/consumer/checkout/order_success_page';
 import { ConsumerHomePage } from '@/presentation/pages/consumer/home/consumer_home_page';
 import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page';
 import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
@@ -41,26 +55,26 @@ type PageRegistry = { readonly [P in PageName]: ComponentType<PagePropsMap[P]> }
  */
 export const pageRegistry: PageRegistry = {
   AddMemberPage,
-  AddressEditPage: placeholder('AddressEditPage'),
-  AddressListPage: placeholder('AddressListPage'),
+  AddressEditPage,
+  AddressListPage,
   AdminConversationChatPage: placeholder('AdminConversationChatPage'),
   AdminConversationListPage: placeholder('AdminConversationListPage'),
   AdminFarmOnboardCreatePage: placeholder('AdminFarmOnboardCreatePage'),
   AdminFarmOnboardListPage: placeholder('AdminFarmOnboardListPage'),
-  AdminHomePage: placeholder('AdminHomePage'),
-  AdminLoginPage: placeholder('AdminLoginPage'),
-  AlarmDetailPage: placeholder('AlarmDetailPage'),
-  AlarmListPage: placeholder('AlarmListPage'),
-  AlarmRulesPage: placeholder('AlarmRulesPage'),
+  AdminHomePage,
+  AdminLoginPage,
+  AlarmDetailPage,
+  AlarmListPage,
+  AlarmRulesPage,
   AnnotationDetailPage: placeholder('AnnotationDetailPage'),
   CameraSchedulePage: placeholder('CameraSchedulePage'),
-  CartPage: placeholder('CartPage'),
+  CartPage,
   ChangePasswordPage,
   ChatPage: placeholder('ChatPage'),
-  CheckoutPage: placeholder('CheckoutPage'),
+  CheckoutPage,
   ConsumerHomePage,
   DeviceControlPage: placeholder('DeviceControlPage'),
-  DeviceDetailPage: placeholder('DeviceDetailPage'),
+  DeviceDetailPage,
   DeviceEventsPage: placeholder('DeviceEventsPage'),
   DeviceIrrigationPage: placeholder('DeviceIrrigationPage'),
   DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
@@ -73,13 +87,13 @@ export const pageRegistry: PageRegistry = {
   FarmManagePage,
   FarmMediaEditPage,
   FarmerChatPage: placeholder('FarmerChatPage'),
-  FarmerDeviceListPage: placeholder('FarmerDeviceListPage'),
+  FarmerDeviceListPage,
   FarmerForgotPasswordPage,
   FarmerHomeDispatcher: FarmerHomeDispatcher,
   FarmerLoginPage,
   FarmerOrderDetailPage,
   FarmerOrderListPage,
-  FarmerProductDetailPage: placeholder('FarmerProductDetailPage'),
+  FarmerProductDetailPage,
   FarmerProfilePage,
   FarmerRegisterPage,
   FarmerSettingsPage,
@@ -95,12 +109,12 @@ export const pageRegistry: PageRegistry = {
   MembersPage,
   OrderDetailPage: placeholder('OrderDetailPage'),
   OrderListPage: placeholder('OrderListPage'),
-  OrderSuccessPage: placeholder('OrderSuccessPage'),
+  OrderSuccessPage,
   PrivacyPage,
   ProductCreatePage: placeholder('ProductCreatePage'),
   ProductDetailPage: placeholder('ProductDetailPage'),
   ProductEditPage: placeholder('ProductEditPage'),
-  ProductListPage: placeholder('ProductListPage'),
+  ProductListPage,
   ProfilePage: placeholder('ProfilePage'),
   RegisterPage,
   RemoteViewListPage,

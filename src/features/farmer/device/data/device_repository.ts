@@ -5,13 +5,14 @@ import { PlainException, serviceMessage } from '@/core/exceptions';
 import { dioProvider } from '@/core/network/dio_client';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
-import { StorageKeys } from '@/core/storage/storage_keys';
 import { DateTime } from '@/core/utils/date_time';
 import { AlarmModel } from '@/data/models/device/alarm_model';
 import { CameraFrameModel } from '@/data/models/device/camera_frame_model';
 import { DeviceModel } from '@/data/models/device/device_model';
 import { SensorDataModel } from '@/data/models/device/sensor_data_model';
 import { asJsonObject, isJsonObject, type JsonObject } from '@/data/models/json_fields';
+
+import { storedFarmId } from '@/features/farmer/shared/stored_farm_id';
 
 import { LenientReading } from './lenient_reading';
 
@@ -61,17 +62,8 @@ export class DeviceRepository {
   ) {}
 
   /** The stored farmer record's integer `farmId`; none for anything else. Never fails. */
-  async getFarmId(): Promise<number | null> {
-    try {
-      const stored = await this.storage.read(StorageKeys.farmerUserInfo);
-      if (!stored) return null;
-      const record: unknown = JSON.parse(stored);
-      if (!isJsonObject(record)) return null;
-      const farmId = record.farmId;
-      return typeof farmId === 'number' && Number.isInteger(farmId) ? farmId : null;
-    } catch {
-      return null;
-    }
+  getFarmId(): Promise<number | null> {
+    return storedFarmId(this.storage);
   }
 
   async getDevicesByFarm(): Promise<DeviceModel[]> {
