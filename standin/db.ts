@@ -15,6 +15,8 @@ export interface DemoUser {
   farmLevel?: number;
   /** A staff account's name; its `userName` is then the name it signs in with. */
   fullName?: string;
+  /** A consumer's type ("普通用户", "VIP用户", "批发用户"); absent from the record when not set. */
+  userType?: string;
 }
 
 export interface UploadEntry {
@@ -290,6 +292,10 @@ export interface DemoDb {
 }
 
 export const DEMO_CONSUMER = { phone: '13800000001', password: 'demo1234' } as const;
+/** Consumers of the other user types, and one whose record carries none. */
+export const DEMO_VIP_CONSUMER = { phone: '13800000002', password: 'demo1234' } as const;
+export const DEMO_WHOLESALE_CONSUMER = { phone: '13800000003', password: 'demo1234' } as const;
+export const DEMO_UNTYPED_CONSUMER = { phone: '13800000004', password: 'demo1234' } as const;
 export const DEMO_FARMER = { phone: '13900000001', password: 'farm1234' } as const;
 /** A farmer who has not created a farm yet. */
 export const DEMO_NEW_FARMER = { phone: '13900000002', password: 'farm1234' } as const;
@@ -303,7 +309,11 @@ export function seedDemo(): DemoDb {
         password: DEMO_CONSUMER.password,
         userName: '演示用户',
         role: 'Consumer',
+        userType: '普通用户',
       },
+      { id: 11, ...DEMO_VIP_CONSUMER, userName: 'VIP会员', role: 'Consumer', userType: 'VIP用户' },
+      { id: 12, ...DEMO_WHOLESALE_CONSUMER, userName: '批发商', role: 'Consumer', userType: '批发用户' },
+      { id: 13, ...DEMO_UNTYPED_CONSUMER, userName: '老用户', role: 'Consumer' },
       {
         id: 2,
         phone: DEMO_FARMER.phone,

@@ -58,8 +58,11 @@ function consumerRecord(user: DemoUser) {
   return {
     id: user.id,
     userName: user.userName,
+    username: user.phone,
+    fullName: user.userName,
     phone: user.phone,
-    userType: '普通用户',
+    // An account without a type has no key at all.
+    ...(user.userType === undefined ? {} : { userType: user.userType }),
     roles: ['Consumer'],
   };
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { FarmerChatPage } from '@/features/farmer/chat/presentation/pages/farmer_chat_page';
 import { AdminHomePage } from '@/features/admin/home/admin_home_page';
 import { AdminLoginPage } from '@/features/admin/login/admin_login_page';
 import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
@@ -31,6 +32,8 @@ import { ForgotPasswordPage } from '@/presentation/pages/auth/forgot_password_pa
 import { LoginPage } from '@/presentation/pages/auth/login_page';
 import { FarmerRegisterPage, RegisterPage } from '@/presentation/pages/auth/register_page';
 import { RoleSelectPage } from '@/presentation/pages/auth/role_select_page';
+import { ChatPage } from '@/presentation/pages/consumer/chat/chat_page';
+import { ServiceCenterPage } from '@/presentation/pages/consumer/chat/service_center_page';
 import { AddressEditPage } from '@/presentation/pages/consumer/address/address_edit_page';
 import { AddressListPage } from '@/presentation/pages/consumer/address/address_list_page';
 import { CartPage } from '@/presentation/pages/consumer/cart/cart_page';
@@ -41,6 +44,8 @@ import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page
 import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
 import { RemoteViewListPage } from '@/presentation/pages/consumer/remote_view/remote_view_list_page';
 import { RemoteViewPage } from '@/presentation/pages/consumer/remote_view/remote_view_page';
+import { FarmDetailPage } from '@/presentation/pages/consumer/farm_detail/farm_detail_page';
+import { VideoPlayerPage } from '@/presentation/pages/consumer/video/video_player_page';
 import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page';
 import { SplashPage } from '@/presentation/pages/splash/splash_page';
 
@@ -70,7 +75,7 @@ export const pageRegistry: PageRegistry = {
   CameraSchedulePage: placeholder('CameraSchedulePage'),
   CartPage,
   ChangePasswordPage,
-  ChatPage: placeholder('ChatPage'),
+  ChatPage,
   CheckoutPage,
   ConsumerHomePage,
   DeviceControlPage: placeholder('DeviceControlPage'),
@@ -82,11 +87,11 @@ export const pageRegistry: PageRegistry = {
   EditMemberPage,
   FarmBasicEditPage,
   FarmCreatePage,
-  FarmDetailPage: placeholder('FarmDetailPage'),
+  FarmDetailPage,
   FarmListPage,
   FarmManagePage,
   FarmMediaEditPage,
-  FarmerChatPage: placeholder('FarmerChatPage'),
+  FarmerChatPage,
   FarmerDeviceListPage,
   FarmerForgotPasswordPage,
   FarmerHomeDispatcher: FarmerHomeDispatcher,
@@ -122,13 +127,13 @@ export const pageRegistry: PageRegistry = {
   ReportPage,
   RoleSelectPage,
   SensorChartPage: placeholder('SensorChartPage'),
-  ServiceCenterPage: placeholder('ServiceCenterPage'),
+  ServiceCenterPage,
   SettingsPage: placeholder('SettingsPage'),
   SplashPage,
   StrategyPage: placeholder('StrategyPage'),
   TermsPage,
   TraceInputPage: placeholder('TraceInputPage'),
   TraceResultPage: placeholder('TraceResultPage'),
-  VideoPlayerPage: placeholder('VideoPlayerPage'),
+  VideoPlayerPage,
   WebViewPage,
 };
