@@ -48,6 +48,7 @@ describe('the stand-in farm staff', () => {
   });
 
   it('refuses other farms and callers with 403 or 401', async () => {
+    const accounts = standin.ctx.db.users.length;
     const bodies = { ...staff, farmId: 2 };
     expect((await http(2).post('/api/v1/auth/farm/register', bodies)).status).toBe(403);
     // A farmer without a farm, a consumer, and nobody.
@@ -57,7 +58,7 @@ describe('the stand-in farm staff', () => {
     expect((await http(3).get('/api/v1/farms/1/members')).status).toBe(403);
     expect((await http(2).get('/api/v1/farms/2/members')).status).toBe(403);
     expect((await http(2).put('/api/v1/farms/2/members/2', { fullName: 'x', phone: '' })).status).toBe(403);
-    expect(standin.ctx.db.users).toHaveLength(3);
+    expect(standin.ctx.db.users).toHaveLength(accounts);
   });
 
   it('updates a member’s name and phone, and answers 404 for a member not of the farm', async () => {
