@@ -14,6 +14,8 @@ export interface DemoUser {
   farmId?: number;
   /** The farmer's level as the sign-in record carries it. */
   farmLevel?: number;
+  /** A staff account's name; its `userName` is then the name it signs in with. */
+  fullName?: string;
   /** A consumer's type ("普通用户", "VIP用户", "批发用户"); absent from the record when not set. */
   userType?: string;
 }

@@ -15,6 +15,12 @@ import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/de
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
 import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
+import { AddMemberPage } from '@/features/farmer/profile/presentation/pages/add_member_page';
+import { ChangePasswordPage } from '@/features/farmer/profile/presentation/pages/change_password_page';
+import { EditMemberPage } from '@/features/farmer/profile/presentation/pages/edit_member_page';
+import { FarmerProfilePage } from '@/features/farmer/profile/presentation/pages/farmer_profile_page';
+import { FarmerSettingsPage } from '@/features/farmer/profile/presentation/pages/farmer_settings_page';
+import { MembersPage } from '@/features/farmer/profile/presentation/pages/members_page';
 import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
 import { ProductListPage } from '@/features/farmer/product/presentation/pages/product_list_page';
 import { ReportPage } from '@/features/farmer/report/presentation/pages/report_page';
@@ -55,7 +61,7 @@ type PageRegistry = { readonly [P in PageName]: ComponentType<PagePropsMap[P]> }
  * line with the page component (one line per page, sorted by name).
  */
 export const pageRegistry: PageRegistry = {
-  AddMemberPage: placeholder('AddMemberPage'),
+  AddMemberPage,
   AddressEditPage,
   AddressListPage,
   AdminConversationChatPage: placeholder('AdminConversationChatPage'),
@@ -70,7 +76,7 @@ export const pageRegistry: PageRegistry = {
   AnnotationDetailPage: placeholder('AnnotationDetailPage'),
   CameraSchedulePage: placeholder('CameraSchedulePage'),
   CartPage,
-  ChangePasswordPage: placeholder('ChangePasswordPage'),
+  ChangePasswordPage,
   ChatPage,
   CheckoutPage,
   ConsumerHomePage,
@@ -80,7 +86,7 @@ export const pageRegistry: PageRegistry = {
   DeviceIrrigationPage: placeholder('DeviceIrrigationPage'),
   DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
   DeviceVideoPage: placeholder('DeviceVideoPage'),
-  EditMemberPage: placeholder('EditMemberPage'),
+  EditMemberPage,
   FarmBasicEditPage,
   FarmCreatePage,
   FarmDetailPage,
@@ -95,9 +101,9 @@ export const pageRegistry: PageRegistry = {
   FarmerOrderDetailPage,
   FarmerOrderListPage,
   FarmerProductDetailPage,
-  FarmerProfilePage: placeholder('FarmerProfilePage'),
+  FarmerProfilePage,
   FarmerRegisterPage,
-  FarmerSettingsPage: placeholder('FarmerSettingsPage'),
+  FarmerSettingsPage,
   FarmerWeatherPage: FarmerWeatherPage,
   FavoritePage: placeholder('FavoritePage'),
   FollowsPage: placeholder('FollowsPage'),
@@ -107,7 +113,7 @@ export const pageRegistry: PageRegistry = {
   GrowthStagePage: placeholder('GrowthStagePage'),
   IotDeviceListPage,
   LoginPage,
-  MembersPage: placeholder('MembersPage'),
+  MembersPage,
   OrderDetailPage: placeholder('OrderDetailPage'),
   OrderListPage: placeholder('OrderListPage'),
   OrderSuccessPage,
