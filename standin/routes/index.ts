@@ -11,6 +11,7 @@ import { registerFarmerDeviceRoutes } from './farmer_devices';
 import { registerFarmOwnerRoutes, registerFarmRecordRoutes, registerFarmerFarmRoutes } from './farmer_farm';
 import { registerFarmerProductRoutes } from './farmer_products';
 import { registerMediaRoutes } from './media';
+import { registerProductPageRoutes } from './product_page';
 import { registerFarmStaffRoutes } from './farm_staff';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
@@ -40,4 +41,5 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerAdminAuthRoutes(app, ctx);
   registerFarmerProductRoutes(app, ctx);
   registerTraceabilityRoutes(app, ctx);
+  registerProductPageRoutes(app, ctx);
 }
