@@ -139,7 +139,9 @@ export function seedTeaStagePhotos(): StagePhotoJson[] {
     captureTime: '2025-03-01T08:00:00',
   });
   return [
-    ...Array.from({ length: 12 }, (_, i) => photo(11 + i, '萌芽期', `/media/products/21/stage-${11 + i}.svg`)),
+    ...Array.from({ length: 12 }, (_, i) =>
+      photo(11 + i, '萌芽期', `/media/products/21/stage-${11 + i}.svg`),
+    ),
     photo(23, '采摘期', ''),
     photo(24, '采摘期', '/media/products/21/stage-24.svg'),
     photo(25, '越冬期', '/media/products/21/stage-25.svg'),

@@ -199,7 +199,9 @@ export function registerShopRoutes(app: FastifyInstance, ctx: StandinContext): v
     const userId = consumer(request, reply);
     if (userId === null) return;
     const productId = idOf(request.params.id);
-    const isFavorited = ctx.db.favorites.some((f) => f.productId === productId && owned('favorites', userId)(f));
+    const isFavorited = ctx.db.favorites.some(
+      (f) => f.productId === productId && owned('favorites', userId)(f),
+    );
     return ok({ isFavorited });
   });
 

@@ -36,7 +36,12 @@ export function GrowthCard({
         <Text style={styles.grey}>暂无阶段数据</Text>
       ) : (
         stages.map((stage) => (
-          <StageRow key={stage.id} stage={stage} photos={photos.get(stage.stageName) ?? []} onPreview={onPreview} />
+          <StageRow
+            key={stage.id}
+            stage={stage}
+            photos={photos.get(stage.stageName) ?? []}
+            onPreview={onPreview}
+          />
         ))
       )}
     </SectionCard>

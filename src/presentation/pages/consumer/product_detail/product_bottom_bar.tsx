@@ -23,7 +23,17 @@ export interface ProductBarProps {
 }
 
 /** A small entry of the bar: an icon over its label. */
-function BottomBtn({ icon, label, onTap, testID }: { icon: IconName; label: string; onTap: () => void; testID: string }) {
+function BottomBtn({
+  icon,
+  label,
+  onTap,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onTap: () => void;
+  testID: string;
+}) {
   return (
     <Pressable style={styles.entry} onPress={onTap} testID={testID} accessibilityRole="button">
       <MaterialIcons name={icon} size={22} color={MID_GREY} />

@@ -51,7 +51,11 @@ export function ProductDetailPage({ productId }: PageProps<'ProductDetailPage'>)
             <QualityReportSection reports={state.qualityReports} onOpen={actions.showReportDetail} />
           ) : null}
           {product.hasStages === true && product.stageProgress !== null ? (
-            <GrowthCard stages={state.stages} photos={state.stagePhotos} onPreview={actions.showImagePreview} />
+            <GrowthCard
+              stages={state.stages}
+              photos={state.stagePhotos}
+              onPreview={actions.showImagePreview}
+            />
           ) : null}
           <View style={styles.end} />
         </ScrollView>

@@ -26,7 +26,8 @@ export function listItemsOf(body: unknown): unknown[] | null {
 export const recordsOf = (items: unknown[]): JsonObject[] => items.filter(isJsonObject);
 
 /** Every item read as a stage: one that is not a stage fails the whole answer. */
-export const stagesOf = (items: unknown[]): ProductionStageModel[] => listOf(items, ProductionStageModel.fromJson);
+export const stagesOf = (items: unknown[]): ProductionStageModel[] =>
+  listOf(items, ProductionStageModel.fromJson);
 
 /** Photo paths by stage name, in the answer's order; items without a name or a path are skipped. */
 export function groupStagePhotos(items: unknown[]): ReadonlyMap<string, readonly string[]> {

@@ -14,7 +14,15 @@ const DARK_GREEN = '#2D6A4F';
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** A white card with its title line, as every section below the product is drawn. */
-export function SectionCard({ title, children, testID }: { title: ReactNode; children: ReactNode; testID: string }) {
+export function SectionCard({
+  title,
+  children,
+  testID,
+}: {
+  title: ReactNode;
+  children: ReactNode;
+  testID: string;
+}) {
   return (
     <View style={styles.card} testID={testID}>
       {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
@@ -102,7 +110,15 @@ export function QualityReportSection({
 }
 
 /** A record's details: only the rows that have a value, and "关闭". */
-export function DetailDialog({ title, rows, onClose }: { title: string; rows: readonly DetailRow[]; onClose: () => void }) {
+export function DetailDialog({
+  title,
+  rows,
+  onClose,
+}: {
+  title: string;
+  rows: readonly DetailRow[];
+  onClose: () => void;
+}) {
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} testID="product-detail-dialog">

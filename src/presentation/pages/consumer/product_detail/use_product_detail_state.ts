@@ -107,8 +107,12 @@ export function useProductDetailPageState(productId: number) {
       delay = setTimeout(() => {
         if (!mounted.current) return;
         void loadStages();
-        void loadList(`/api/v1/product-features/product/${productId}`, (list) => setFeatures(recordsOf(list)));
-        void loadList(`/api/v1/traceability/product/${productId}`, (list) => setTraceRecords(recordsOf(list)));
+        void loadList(`/api/v1/product-features/product/${productId}`, (list) =>
+          setFeatures(recordsOf(list)),
+        );
+        void loadList(`/api/v1/traceability/product/${productId}`, (list) =>
+          setTraceRecords(recordsOf(list)),
+        );
         void loadList(`/api/v1/quality/product/${productId}`, (list) => setQualityReports(recordsOf(list)));
       }, SECONDARY_DELAY_MS);
     };
