@@ -1,6 +1,7 @@
 import { seedIot, type IotDemo } from './iot_seed';
 import { seedAdmins, type AdminAccount } from './seed_admin';
 import { seedChat, type ChatData } from './seed_chat';
+import { withOnboardedFarms } from './seed_onboard';
 import { seedShop } from './seed_shop';
 
 /** The stand-in's in-memory data. `seedDemo` builds it anew on every reset. */
@@ -13,6 +14,13 @@ export interface DemoUser {
   farmId?: number;
   /** The farmer's level as the sign-in record carries it. */
   farmLevel?: number;
+  /** A farmer's user name apart from the full name (`userName`); onboarded accounts have one. */
+  loginName?: string;
+  /** False: the account is switched off (absent: active). */
+  isActive?: boolean;
+  createdAt?: string;
+  /** The administrator who onboarded the account. */
+  createdBy?: number;
 }
 
 export interface UploadEntry {
@@ -115,6 +123,11 @@ export interface FarmJson {
   farmType: string | null;
   contactPerson: string | null;
   contactPhone: string | null;
+  isActive?: boolean;
+  farmCode?: string | null;
+  categoryId?: number | null;
+  /** The administrator who onboarded the farm. */
+  createdBy?: number | null;
 }
 
 /** A product's growth stage; `status` "0" planned, "1" under way, "2" or "已完成" done. */
@@ -293,7 +306,7 @@ export const DEMO_FARMER = { phone: '13900000001', password: 'farm1234' } as con
 export const DEMO_NEW_FARMER = { phone: '13900000002', password: 'farm1234' } as const;
 
 export function seedDemo(): DemoDb {
-  return {
+  return withOnboardedFarms({
     users: [
       {
         id: 1,
@@ -329,5 +342,5 @@ export function seedDemo(): DemoDb {
     uploadFiles: new Map(),
     chat: seedChat(),
     admins: seedAdmins(),
-  };
+  });
 }

@@ -66,7 +66,7 @@ function consumerRecord(user: DemoUser) {
 function farmerRecord(user: DemoUser) {
   return {
     id: user.id,
-    username: user.phone,
+    username: user.loginName ?? user.phone,
     fullName: user.userName,
     email: null,
     phone: user.phone,
@@ -76,14 +76,16 @@ function farmerRecord(user: DemoUser) {
     menus: FARMER_MENUS,
     roleNames: ['农场主'],
     roleCodes: ['FarmOwner'],
-    isActive: true,
+    isActive: user.isActive ?? true,
     lastLogin: new Date().toISOString(),
   };
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: StandinContext): void {
   const findUser = (role: Role, name: string) =>
-    ctx.db.users.find((u) => u.role === role && (u.phone === name || u.userName === name));
+    ctx.db.users.find(
+      (u) => u.role === role && (u.phone === name || u.userName === name || u.loginName === name),
+    );
 
   /** Spends the phone's code when it matches; a wrong code stays valid for another try. */
   function spendCode(phone: string, code: string): boolean {
@@ -103,6 +105,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: StandinContext): v
       if (!user) return fail(role === 'Farmer' ? '账号不存在' : '该手机号未注册');
       if (user.password !== password)
         return fail(role === 'Farmer' ? '用户名或密码错误' : '手机号或密码错误');
+      if (ctx.db.farms.find((f) => f.id === user.farmId)?.status === 'inactive')
+        return fail('农场已停用，无法登录');
       const tokens = ctx.tokens.issue(user.id, role);
       const admin = role === 'Farmer' ? farmerRecord(user) : consumerRecord(user);
       return ok({ ...tokens, admin }, '登录成功');

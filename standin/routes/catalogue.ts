@@ -56,6 +56,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: StandinContex
     const keyword = (q.keyword ?? '').trim();
     const city = (q.city ?? '').trim();
     const rows = ctx.db.farms
+      .filter((f) => !f.status || f.status === 'active')
       .filter((f) => !keyword || [f.farmName, f.description ?? ''].some((t) => t.includes(keyword)))
       .filter((f) => !city || [f.address ?? '', f.location ?? ''].some((t) => t.includes(city)));
     return ok(paged(rows, intQuery(q.page, 1), intQuery(q.pageSize, 20)));
