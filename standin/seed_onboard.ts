@@ -37,6 +37,7 @@ export function onboardedFarm(id: number, farmName: string, fields: Partial<Farm
 
 /** The onboarded farmers' password in the seed (it passes the service's rule). */
 export const ONBOARDED_PASSWORD = 'Farm@2025';
+const FARMS_MADE_AT = '2024-01-01T08:00:00Z';
 
 interface OnboardSeed {
   id: number;
@@ -47,7 +48,8 @@ interface OnboardSeed {
   farm?: { name: string; status: string | null; code: string };
 }
 
-// Farms in every state, an inactive account and one without a farm; times with and without a zone.
+// Farms in every state, an inactive account and one without a farm; times with and without a
+// zone. Their farms were made long ago, so the home feed's newest farms stay the shop's.
 const SEEDS: OnboardSeed[] = [
   {
     id: 71,
@@ -74,6 +76,7 @@ const SEEDS: OnboardSeed[] = [
     id: 74,
     loginName: 'dongpo',
     fullName: '冯东坡',
+    isActive: false,
     createdAt: '2024-12-20T16:45:10',
     farm: { name: '东坡旧茶场', status: 'archived', code: 'ZW0074' },
   },
@@ -84,18 +87,10 @@ const SEEDS: OnboardSeed[] = [
     createdAt: '2025-06-02T10:00:00Z',
     farm: { name: '田园合作社', status: null, code: 'ZW0075' },
   },
-  {
-    id: 76,
-    loginName: 'heshan',
-    fullName: '褚禾山',
-    isActive: false,
-    createdAt: '2025-06-10T11:20:00',
-    farm: { name: '禾山米业', status: 'active', code: 'ZW0076' },
-  },
-  { id: 77, loginName: 'weiyi', fullName: '卫一', createdAt: '2025-07-01T09:00:00Z' },
+  { id: 76, loginName: 'weiyi', fullName: '卫一', createdAt: '2025-07-01T09:00:00Z' },
 ];
 
-/** Adds the onboarded farmer accounts (ids 71 to 77, phones 1397100007x) and their farms. */
+/** Adds the onboarded farmer accounts (ids 71 to 76, phones 1397100007x) and their farms. */
 export function withOnboardedFarms(db: DemoDb): DemoDb {
   for (const seed of SEEDS) {
     const user: DemoUser = {
@@ -120,8 +115,8 @@ export function withOnboardedFarms(db: DemoDb): DemoDb {
           ownerName: seed.fullName,
           contactPerson: seed.fullName,
           contactPhone: user.phone,
-          createdAt: seed.createdAt,
-          updatedAt: seed.createdAt,
+          createdAt: FARMS_MADE_AT,
+          updatedAt: FARMS_MADE_AT,
           createdBy: 1,
         }),
       );

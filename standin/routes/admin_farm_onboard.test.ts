@@ -30,8 +30,8 @@ describe('the stand-in onboarding', () => {
   it('lists every farmer account with its farm for administrators only, searched by name, phone and farm', async () => {
     expect((await http('Farmer').get(LIST)).status).toBe(403);
     const all = (await http('Admin').get(LIST, { params: { page: 1, size: 50 } })).data.data.rows;
-    expect(all.map((r: { userId: number }) => r.userId)).toEqual(expect.arrayContaining([2, 3, 71, 76, 77]));
-    expect(all.find((r: { userId: number }) => r.userId === 77)).toMatchObject({
+    expect(all.map((r: { userId: number }) => r.userId)).toEqual(expect.arrayContaining([2, 3, 71, 74, 76]));
+    expect(all.find((r: { userId: number }) => r.userId === 76)).toMatchObject({
       farmId: null,
       farmIsActive: false,
     });
