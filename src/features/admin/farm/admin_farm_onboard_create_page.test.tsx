@@ -77,9 +77,7 @@ describe('AdminFarmOnboardCreatePage', () => {
     const created = standin.ctx.db.users.find((u) => u.loginName === 'shanjiao')!;
     const farm = standin.ctx.db.farms.find((f) => f.id === created.farmId)!;
     const lines = `userId: ${created.id}\nusername: shanjiao\nfarmId: ${farm.id}\nfarmCode: ${farm.farmCode}`;
-    expect(screen.getByTestId('onboard-success-account')).toHaveTextContent(lines, {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('onboard-success-account').props.children).toBe(lines);
 
     fireEvent.press(screen.getByTestId('onboard-copy'));
     expect(await screen.findByText('账号信息已复制')).toBeTruthy();

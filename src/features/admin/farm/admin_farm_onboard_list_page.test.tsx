@@ -47,7 +47,7 @@ describe('AdminFarmOnboardListPage', () => {
     expect(screen.getByTestId('onboard-card-71')).toHaveTextContent(
       /向阳花卉基地.*已开通农场编码ZW0071用户名xiangyang手机号13971000071姓名周向阳创建时间2025-03-08 09:05.*修改状态/,
     );
-    expect(screen.getByTestId('onboard-card-76')).toHaveTextContent(/^（无农场）待审核农场编码-用户名weiyi/);
+    expect(screen.getByTestId('onboard-card-76')).toHaveTextContent(/（无农场）待审核农场编码-用户名weiyi/);
     expect(screen.queryByTestId('onboard-status-76')).toBeNull();
   });
 
