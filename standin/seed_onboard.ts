@@ -1,39 +1,5 @@
-import type { DemoDb, DemoUser, FarmJson } from './db';
-
-/** A farm record with every key the app reads; an onboarded farm has no media yet. */
-export function onboardedFarm(id: number, farmName: string, fields: Partial<FarmJson> = {}): FarmJson {
-  return {
-    id,
-    farmName,
-    categoryName: null,
-    description: null,
-    location: null,
-    address: null,
-    areaSize: null,
-    onlineDevices: 0,
-    totalDevices: 0,
-    ownerName: null,
-    followCount: 0,
-    coverUrl: null,
-    logoUrl: null,
-    gallery: null,
-    slogan: null,
-    story: null,
-    vrUrl: null,
-    videoUrl: null,
-    visitCount: 0,
-    createdAt: null,
-    updatedAt: null,
-    status: 'active',
-    farmType: null,
-    contactPerson: null,
-    contactPhone: null,
-    isActive: true,
-    farmCode: null,
-    createdBy: null,
-    ...fields,
-  };
-}
+import type { DemoDb, DemoUser } from './db';
+import { newFarmRecord } from './farm_record';
 
 /** The onboarded farmers' password in the seed (it passes the service's rule). */
 export const ONBOARDED_PASSWORD = 'Farm@2025';
@@ -108,7 +74,7 @@ export function withOnboardedFarms(db: DemoDb): DemoDb {
     if (seed.farm) {
       user.farmId = seed.id;
       db.farms.push(
-        onboardedFarm(seed.id, seed.farm.name, {
+        newFarmRecord(seed.id, seed.farm.name, {
           status: seed.farm.status,
           isActive: seed.farm.status !== 'inactive',
           farmCode: seed.farm.code,

@@ -4,7 +4,7 @@ import type { StandinContext } from '../context';
 import type { DemoUser, FarmJson } from '../db';
 import { fail, ok, paged } from '../envelope';
 import { filledText, idOf, intQuery, isRecord, nowText, wholeNumber } from '../params';
-import { onboardedFarm } from '../seed_onboard';
+import { newFarmRecord } from '../farm_record';
 
 type ListQuery = { Querystring: { page?: string; size?: string; keyword?: string } };
 
@@ -116,7 +116,8 @@ export function registerAdminFarmOnboardRoutes(app: FastifyInstance, ctx: Standi
       createdAt: now,
       createdBy: claims.sub,
     };
-    const farm = onboardedFarm(farmId, farmName, {
+    const farm = newFarmRecord(farmId, farmName, {
+      isActive: true,
       address: texts.address,
       farmType: texts.farmType,
       contactPerson: texts.contactPerson,

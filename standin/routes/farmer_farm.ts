@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { StandinContext } from '../context';
-import type { FarmJson } from '../db';
 import { fail, ok } from '../envelope';
+import { newFarmRecord } from '../farm_record';
 import { filledText, idOf, isRecord, nowText } from '../params';
 
 type Req = FastifyRequest<{ Params: { farmId: string } }>;
@@ -96,33 +96,14 @@ export function registerFarmRecordRoutes(app: FastifyInstance, ctx: StandinConte
     if (!address) return reply.code(400).send(fail('请输入农场地址'));
     if (description === undefined) return reply.code(400).send(fail('农场描述格式不正确'));
     const now = nowText();
-    const farm: FarmJson = {
-      id: ctx.nextId(),
-      farmName,
-      categoryName: null,
+    const farm = newFarmRecord(ctx.nextId(), farmName, {
       description: description || null,
-      location: null,
       address,
-      areaSize: null,
-      onlineDevices: 0,
-      totalDevices: 0,
       ownerName: user.userName,
-      followCount: 0,
-      coverUrl: null,
-      logoUrl: null,
-      gallery: null,
-      slogan: null,
-      story: null,
-      vrUrl: null,
-      videoUrl: null,
-      visitCount: 0,
       createdAt: now,
       updatedAt: now,
       status: 'pending',
-      farmType: null,
-      contactPerson: null,
-      contactPhone: null,
-    };
+    });
     ctx.db.farms.push(farm);
     user.farmId = farm.id;
     return ok(farm, '提交成功，请等待审核');

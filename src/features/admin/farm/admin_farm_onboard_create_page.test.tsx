@@ -3,10 +3,10 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { startStandinForTests } from '../../../../standin/testing';
-import { adminAuthProvider } from '@/presentation/providers/admin/admin_auth_notifier';
-import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
-import { sent, signInAdmin } from '@/test_utils/sessions';
-import { makeTestStore } from '@/test_utils/test_store';
+import { eventually, settle } from '@/test_utils/render_router';
+import { sent } from '@/test_utils/sessions';
+
+import { openAsAdmin } from './test_support';
 
 const standin = startStandinForTests();
 const CREATE = '/api/v1/admin/farm-onboard/create';
@@ -14,12 +14,7 @@ const LIST = '/api/v1/admin/farm-onboard/list';
 
 /** The form of a signed-in administrator 1, pushed from the onboarding list. */
 async function open() {
-  const test = makeTestStore({ origin: standin.origin });
-  await signInAdmin(test.storage, standin.ctx);
-  await test.storage.setActiveRole('Admin');
-  await test.store.get(adminAuthProvider).init();
-  const router = await renderAppReady(test.store, '/admin/farm/onboard/list');
-  await screen.findByTestId('onboard-card-71');
+  const router = await openAsAdmin(standin, '/admin/farm/onboard/list');
   fireEvent.press(screen.getByTestId('onboard-create'));
   await screen.findByTestId('admin-farm-onboard-create-page');
   return router;

@@ -3,22 +3,18 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { startStandinForTests } from '../../../../standin/testing';
 import { ZarvoColors } from '@/config/theme';
-import { adminAuthProvider } from '@/presentation/providers/admin/admin_auth_notifier';
-import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
-import { sent, signInAdmin } from '@/test_utils/sessions';
-import { makeTestStore } from '@/test_utils/test_store';
+import { eventually, settle } from '@/test_utils/render_router';
+import { sent } from '@/test_utils/sessions';
+
+import { openAsAdmin } from './test_support';
 
 const standin = startStandinForTests();
 const LIST = '/api/v1/admin/farm-onboard/list';
 
 /** The list of a signed-in administrator 1, opened over the console home. */
 async function open() {
-  const test = makeTestStore({ origin: standin.origin });
-  await signInAdmin(test.storage, standin.ctx);
-  await test.storage.setActiveRole('Admin');
-  await test.store.get(adminAuthProvider).init();
-  const router = await renderAppReady(test.store, '/admin/home');
-  fireEvent.press(await screen.findByTestId('admin-onboard-entry'));
+  const router = await openAsAdmin(standin, '/admin/home');
+  fireEvent.press(screen.getByTestId('admin-onboard-entry'));
   await screen.findByTestId('onboard-card-71');
   return router;
 }
