@@ -10,6 +10,7 @@ import { registerChatRoutes } from './chat';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
 import { registerFarmOwnerRoutes, registerFarmRecordRoutes, registerFarmerFarmRoutes } from './farmer_farm';
 import { registerFarmerProductRoutes } from './farmer_products';
+import { registerIrrigationRoutes } from './irrigation';
 import { registerMediaRoutes } from './media';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
@@ -36,4 +37,5 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerChatRoutes(app, ctx);
   registerAdminAuthRoutes(app, ctx);
   registerFarmerProductRoutes(app, ctx);
+  registerIrrigationRoutes(app, ctx);
 }

@@ -12,6 +12,7 @@ import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/far
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
+import { SensorChartPage } from '@/features/farmer/device/presentation/pages/sensor_chart_page';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
 import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
 import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
@@ -115,7 +116,7 @@ export const pageRegistry: PageRegistry = {
   RemoteViewPage,
   ReportPage,
   RoleSelectPage,
-  SensorChartPage: placeholder('SensorChartPage'),
+  SensorChartPage,
   ServiceCenterPage: placeholder('ServiceCenterPage'),
   SettingsPage: placeholder('SettingsPage'),
   SplashPage,
