@@ -12,9 +12,11 @@ import { registerFarmOwnerRoutes, registerFarmRecordRoutes, registerFarmerFarmRo
 import { registerFarmerProductRoutes } from './farmer_products';
 import { registerIrrigationRoutes } from './irrigation';
 import { registerMediaRoutes } from './media';
+import { registerFarmStaffRoutes } from './farm_staff';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
 import { registerTokenRoutes } from './tokens';
+import { registerTraceabilityRoutes } from './traceability';
 import { registerUploadRoutes } from './uploads';
 import { registerWeatherRoutes } from './weather';
 
@@ -35,7 +37,9 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerUploadRoutes(app, ctx);
   registerConsumerViewRoutes(app, ctx);
   registerChatRoutes(app, ctx);
+  registerFarmStaffRoutes(app, ctx);
   registerAdminAuthRoutes(app, ctx);
   registerFarmerProductRoutes(app, ctx);
+  registerTraceabilityRoutes(app, ctx);
   registerIrrigationRoutes(app, ctx);
 }
