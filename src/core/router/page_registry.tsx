@@ -12,7 +12,9 @@ import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_m
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
+import { DeviceIrrigationPage } from '@/features/farmer/device/presentation/pages/device_irrigation_page';
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
+import { SensorChartPage } from '@/features/farmer/device/presentation/pages/sensor_chart_page';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
 import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
 import { AddMemberPage } from '@/features/farmer/profile/presentation/pages/add_member_page';
@@ -83,7 +85,7 @@ export const pageRegistry: PageRegistry = {
   DeviceControlPage: placeholder('DeviceControlPage'),
   DeviceDetailPage,
   DeviceEventsPage: placeholder('DeviceEventsPage'),
-  DeviceIrrigationPage: placeholder('DeviceIrrigationPage'),
+  DeviceIrrigationPage,
   DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
   DeviceVideoPage: placeholder('DeviceVideoPage'),
   EditMemberPage,
@@ -128,7 +130,7 @@ export const pageRegistry: PageRegistry = {
   RemoteViewPage,
   ReportPage,
   RoleSelectPage,
-  SensorChartPage: placeholder('SensorChartPage'),
+  SensorChartPage,
   ServiceCenterPage,
   SettingsPage: placeholder('SettingsPage'),
   SplashPage,
