@@ -49,7 +49,7 @@ describe('the stand-in onboarding', () => {
   ])('refuses %s with a message and a code', async (_, change, errorCode) => {
     const answer = await http('Admin').post(CREATE, { ...good, ...change });
     expect(answer.data).toMatchObject({ success: false, errorCode, message: expect.any(String) });
-    expect(standin.ctx.db.users.some((u) => u.loginName === 'onb-new')).toBe(false);
+    expect(standin.ctx.db.users.some((u) => u.userName === 'onb-new')).toBe(false);
   });
 
   it('creates an active farm with a generated code; the new farmer signs in by user name', async () => {

@@ -5,6 +5,7 @@ import type { DemoUser, FarmJson } from '../db';
 import { fail, ok, paged } from '../envelope';
 import { filledText, idOf, intQuery, isRecord, nowText, wholeNumber } from '../params';
 import { newFarmRecord } from '../farm_record';
+import { memberView, signInNameTaken } from './farm_staff';
 
 type ListQuery = { Querystring: { page?: string; size?: string; keyword?: string } };
 
@@ -14,15 +15,13 @@ const PHONE = /^1\d{10}$/;
 
 const refusal = (message: string, errorCode: string) => ({ ...fail(message), errorCode });
 
-/** The account's user name: its own, else its phone (the farmer sign-in takes either). */
-export const loginNameOf = (user: DemoUser) => user.loginName ?? user.phone;
-
 function rowOf(user: DemoUser, farm: FarmJson | undefined) {
+  const { id, username, fullName, phone } = memberView(user);
   return {
-    userId: user.id,
-    username: loginNameOf(user),
-    fullName: user.userName,
-    phone: user.phone,
+    userId: id,
+    username,
+    fullName,
+    phone,
     userIsActive: user.isActive ?? true,
     farmId: farm?.id ?? null,
     farmName: farm?.farmName ?? null,
@@ -90,14 +89,11 @@ export function registerAdminFarmOnboardRoutes(app: FastifyInstance, ctx: Standi
     if (!farmName) return bad('请填写农场名称', 'FARM_NAME_REQUIRED');
     if (Object.values(texts).includes(undefined) || (body.categoryId !== undefined && categoryId === null))
       return bad('参数格式不正确', 'BAD_REQUEST');
-    const farmers = ctx.db.users.filter((u) => u.role === 'Farmer');
-    if (farmers.some((u) => loginNameOf(u) === username || u.phone === username))
-      return bad('用户名已存在', 'USERNAME_TAKEN');
+    if (signInNameTaken(ctx, username)) return bad('用户名已存在', 'USERNAME_TAKEN');
     if (!STRONG_PASSWORD.test(password))
       return bad('密码必须包含大写字母、小写字母、数字和特殊符号，至少8位', 'WEAK_PASSWORD');
     if (!PHONE.test(phone)) return bad('手机号格式不正确', 'INVALID_PHONE');
-    if (farmers.some((u) => u.phone === phone || u.loginName === phone))
-      return bad('该手机号已注册', 'PHONE_TAKEN');
+    if (signInNameTaken(ctx, phone)) return bad('该手机号已注册', 'PHONE_TAKEN');
     const now = nowText();
     const userId = ctx.nextId();
     const farmId = ctx.nextId();
@@ -107,8 +103,8 @@ export function registerAdminFarmOnboardRoutes(app: FastifyInstance, ctx: Standi
       id: userId,
       phone,
       password,
-      userName: fullName,
-      loginName: username,
+      userName: username,
+      fullName,
       role: 'Farmer',
       farmId,
       farmLevel: 1,

@@ -12,7 +12,7 @@ type Reply = Parameters<StandinContext['authenticate']>[1];
  * The path's farm when it is the caller's (any farm for an administrator when `admins`), else
  * null with the refusal sent.
  */
-function ownFarm(ctx: StandinContext, request: Req, reply: Reply, admins = false): number | null {
+export function ownFarm(ctx: StandinContext, request: Req, reply: Reply, admins = false): number | null {
   const claims = ctx.authenticate(request, reply, admins ? ['Farmer', 'Admin'] : ['Farmer']);
   if (!claims) return null;
   const mine = ctx.db.users.find((u) => u.id === claims.sub)?.farmId;

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AdminFarmOnboardCreatePage } from '@/features/admin/farm/admin_farm_onboard_create_page';
 import { AdminFarmOnboardListPage } from '@/features/admin/farm/admin_farm_onboard_list_page';
+import { FarmerChatPage } from '@/features/farmer/chat/presentation/pages/farmer_chat_page';
 import { AdminHomePage } from '@/features/admin/home/admin_home_page';
 import { AdminLoginPage } from '@/features/admin/login/admin_login_page';
 import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
@@ -13,9 +14,17 @@ import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_m
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
+import { DeviceIrrigationPage } from '@/features/farmer/device/presentation/pages/device_irrigation_page';
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
+import { SensorChartPage } from '@/features/farmer/device/presentation/pages/sensor_chart_page';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
 import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
+import { AddMemberPage } from '@/features/farmer/profile/presentation/pages/add_member_page';
+import { ChangePasswordPage } from '@/features/farmer/profile/presentation/pages/change_password_page';
+import { EditMemberPage } from '@/features/farmer/profile/presentation/pages/edit_member_page';
+import { FarmerProfilePage } from '@/features/farmer/profile/presentation/pages/farmer_profile_page';
+import { FarmerSettingsPage } from '@/features/farmer/profile/presentation/pages/farmer_settings_page';
+import { MembersPage } from '@/features/farmer/profile/presentation/pages/members_page';
 import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
 import { ProductListPage } from '@/features/farmer/product/presentation/pages/product_list_page';
 import { ReportPage } from '@/features/farmer/report/presentation/pages/report_page';
@@ -27,6 +36,8 @@ import { ForgotPasswordPage } from '@/presentation/pages/auth/forgot_password_pa
 import { LoginPage } from '@/presentation/pages/auth/login_page';
 import { FarmerRegisterPage, RegisterPage } from '@/presentation/pages/auth/register_page';
 import { RoleSelectPage } from '@/presentation/pages/auth/role_select_page';
+import { ChatPage } from '@/presentation/pages/consumer/chat/chat_page';
+import { ServiceCenterPage } from '@/presentation/pages/consumer/chat/service_center_page';
 import { AddressEditPage } from '@/presentation/pages/consumer/address/address_edit_page';
 import { AddressListPage } from '@/presentation/pages/consumer/address/address_list_page';
 import { CartPage } from '@/presentation/pages/consumer/cart/cart_page';
@@ -37,6 +48,10 @@ import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page
 import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
 import { RemoteViewListPage } from '@/presentation/pages/consumer/remote_view/remote_view_list_page';
 import { RemoteViewPage } from '@/presentation/pages/consumer/remote_view/remote_view_page';
+import { FarmDetailPage } from '@/presentation/pages/consumer/farm_detail/farm_detail_page';
+import { TraceInputPage } from '@/presentation/pages/consumer/trace/trace_input_page';
+import { TraceResultPage } from '@/presentation/pages/consumer/trace/trace_result_page';
+import { VideoPlayerPage } from '@/presentation/pages/consumer/video/video_player_page';
 import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page';
 import { SplashPage } from '@/presentation/pages/splash/splash_page';
 
@@ -50,7 +65,7 @@ type PageRegistry = { readonly [P in PageName]: ComponentType<PagePropsMap[P]> }
  * line with the page component (one line per page, sorted by name).
  */
 export const pageRegistry: PageRegistry = {
-  AddMemberPage: placeholder('AddMemberPage'),
+  AddMemberPage,
   AddressEditPage,
   AddressListPage,
   AdminConversationChatPage: placeholder('AdminConversationChatPage'),
@@ -65,24 +80,24 @@ export const pageRegistry: PageRegistry = {
   AnnotationDetailPage: placeholder('AnnotationDetailPage'),
   CameraSchedulePage: placeholder('CameraSchedulePage'),
   CartPage,
-  ChangePasswordPage: placeholder('ChangePasswordPage'),
-  ChatPage: placeholder('ChatPage'),
+  ChangePasswordPage,
+  ChatPage,
   CheckoutPage,
   ConsumerHomePage,
   DeviceControlPage: placeholder('DeviceControlPage'),
   DeviceDetailPage,
   DeviceEventsPage: placeholder('DeviceEventsPage'),
-  DeviceIrrigationPage: placeholder('DeviceIrrigationPage'),
+  DeviceIrrigationPage,
   DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
   DeviceVideoPage: placeholder('DeviceVideoPage'),
-  EditMemberPage: placeholder('EditMemberPage'),
+  EditMemberPage,
   FarmBasicEditPage,
   FarmCreatePage,
-  FarmDetailPage: placeholder('FarmDetailPage'),
+  FarmDetailPage,
   FarmListPage,
   FarmManagePage,
   FarmMediaEditPage,
-  FarmerChatPage: placeholder('FarmerChatPage'),
+  FarmerChatPage,
   FarmerDeviceListPage,
   FarmerForgotPasswordPage,
   FarmerHomeDispatcher: FarmerHomeDispatcher,
@@ -90,9 +105,9 @@ export const pageRegistry: PageRegistry = {
   FarmerOrderDetailPage,
   FarmerOrderListPage,
   FarmerProductDetailPage,
-  FarmerProfilePage: placeholder('FarmerProfilePage'),
+  FarmerProfilePage,
   FarmerRegisterPage,
-  FarmerSettingsPage: placeholder('FarmerSettingsPage'),
+  FarmerSettingsPage,
   FarmerWeatherPage: FarmerWeatherPage,
   FavoritePage: placeholder('FavoritePage'),
   FollowsPage: placeholder('FollowsPage'),
@@ -102,7 +117,7 @@ export const pageRegistry: PageRegistry = {
   GrowthStagePage: placeholder('GrowthStagePage'),
   IotDeviceListPage,
   LoginPage,
-  MembersPage: placeholder('MembersPage'),
+  MembersPage,
   OrderDetailPage: placeholder('OrderDetailPage'),
   OrderListPage: placeholder('OrderListPage'),
   OrderSuccessPage,
@@ -117,14 +132,14 @@ export const pageRegistry: PageRegistry = {
   RemoteViewPage,
   ReportPage,
   RoleSelectPage,
-  SensorChartPage: placeholder('SensorChartPage'),
-  ServiceCenterPage: placeholder('ServiceCenterPage'),
+  SensorChartPage,
+  ServiceCenterPage,
   SettingsPage: placeholder('SettingsPage'),
   SplashPage,
   StrategyPage: placeholder('StrategyPage'),
   TermsPage,
-  TraceInputPage: placeholder('TraceInputPage'),
-  TraceResultPage: placeholder('TraceResultPage'),
-  VideoPlayerPage: placeholder('VideoPlayerPage'),
+  TraceInputPage,
+  TraceResultPage,
+  VideoPlayerPage,
   WebViewPage,
 };

@@ -69,7 +69,7 @@ describe('AdminFarmOnboardCreatePage', () => {
     release();
     await screen.findByTestId('onboard-success-dialog');
     expect(creations()).toHaveLength(1);
-    const created = standin.ctx.db.users.find((u) => u.loginName === 'shanjiao')!;
+    const created = standin.ctx.db.users.find((u) => u.userName === 'shanjiao')!;
     const farm = standin.ctx.db.farms.find((f) => f.id === created.farmId)!;
     const lines = `userId: ${created.id}\nusername: shanjiao\nfarmId: ${farm.id}\nfarmCode: ${farm.farmCode}`;
     expect(screen.getByTestId('onboard-success-account').props.children).toBe(lines);
