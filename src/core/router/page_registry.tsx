@@ -8,6 +8,8 @@ import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/f
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
 import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
 import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
+import { ProductCreatePage } from '@/features/farmer/product/presentation/pages/product_create_page';
+import { ProductEditPage } from '@/features/farmer/product/presentation/pages/product_edit_page';
 import { ProductListPage } from '@/features/farmer/product/presentation/pages/product_list_page';
 import { ReportPage } from '@/features/farmer/report/presentation/pages/report_page';
 import { FarmerWeatherPage } from '@/features/farmer/weather/presentation/pages/farmer_weather_page';
@@ -93,9 +95,9 @@ export const pageRegistry: PageRegistry = {
   OrderListPage: placeholder('OrderListPage'),
   OrderSuccessPage: placeholder('OrderSuccessPage'),
   PrivacyPage,
-  ProductCreatePage: placeholder('ProductCreatePage'),
+  ProductCreatePage,
   ProductDetailPage: placeholder('ProductDetailPage'),
-  ProductEditPage: placeholder('ProductEditPage'),
+  ProductEditPage,
   ProductListPage,
   ProfilePage: placeholder('ProfilePage'),
   RegisterPage,
