@@ -2,7 +2,12 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { PlainException } from '@/core/exceptions';
-import { fileUploadRepositoryProvider, usePicturePicker, type PickedFile, type UploadKind } from '@/core/media';
+import {
+  fileUploadRepositoryProvider,
+  usePicturePicker,
+  type PickedFile,
+  type UploadKind,
+} from '@/core/media';
 import { debugLog } from '@/core/utils/debug_log';
 import { useMountedRef } from '@/widgets/form';
 

@@ -3,7 +3,12 @@ import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 import { useMediaUrl } from '@/core/utils/media_url';
-import { AddPhotoTile, PhotoTile, PhotoTileRow, type PickedPhoto } from '@/features/farmer/shared/photo_uploads';
+import {
+  AddPhotoTile,
+  PhotoTile,
+  PhotoTileRow,
+  type PickedPhoto,
+} from '@/features/farmer/shared/photo_uploads';
 
 /** The stored pictures (from the service), then the new ones (from the device), then "补传图片". */
 export function EditPictureSection({
@@ -42,7 +47,12 @@ export function EditPictureSection({
             testID="product-new-picture"
           />
         ))}
-        <AddPhotoTile icon="add-photo-alternate" label="补传图片" onPress={onPick} testID="product-pick-gallery" />
+        <AddPhotoTile
+          icon="add-photo-alternate"
+          label="补传图片"
+          onPress={onPick}
+          testID="product-pick-gallery"
+        />
       </PhotoTileRow>
       {total > 0 ? <Text style={styles.grey}>{`共 ${total}/9 张，第一张为主图`}</Text> : null}
     </>

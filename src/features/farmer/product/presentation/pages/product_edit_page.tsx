@@ -110,7 +110,10 @@ export function ProductEditPage({ productId }: PageProps<'ProductEditPage'>) {
       const saved = await repository.updateProduct(productId, body);
       if (saved) {
         const wantMain = stored.addresses.length === 0;
-        await photos.linkPending((url, isMain) => repository.addProductImage(productId, url, isMain), wantMain);
+        await photos.linkPending(
+          (url, isMain) => repository.addProductImage(productId, url, isMain),
+          wantMain,
+        );
       }
       if (!mounted.current) return;
       if (!saved) return notices.showError('保存失败，请重试');
