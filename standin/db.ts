@@ -1,4 +1,5 @@
 import { seedIot, type IotDemo } from './iot_seed';
+import { seedAdmins, type AdminAccount } from './seed_admin';
 import { seedChat, type ChatData } from './seed_chat';
 import { seedShop } from './seed_shop';
 
@@ -282,6 +283,8 @@ export interface DemoDb {
   uploadFiles: Map<string, { contentType: string; bytes: Buffer }>;
   /** Customer-service conversations, their messages and the desk's agents. */
   chat: ChatData;
+  /** The console's administrators. */
+  admins: AdminAccount[];
 }
 
 export const DEMO_CONSUMER = { phone: '13800000001', password: 'demo1234' } as const;
@@ -325,5 +328,6 @@ export function seedDemo(): DemoDb {
     uploads: [],
     uploadFiles: new Map(),
     chat: seedChat(),
+    admins: seedAdmins(),
   };
 }

@@ -31,7 +31,9 @@ export interface DemoAlarm {
   id: number;
   farmId: number;
   deviceId: number;
+  /** The service's code ("device_offline", "temperature_high", …); its text is `alarmTypeDisplay`. */
   alarmType: string;
+  alarmTypeDisplay: string;
   alarmLevel: string;
   alarmLevelDisplay: string;
   alarmDetails: string;
@@ -39,8 +41,24 @@ export interface DemoAlarm {
   thresholdValue?: number;
   alarmTime: string;
   resolved: boolean;
+  resolvedBy?: number;
+  resolvedByName?: string;
   resolvedAt?: string;
   resolutionNotes?: string;
+}
+
+/** A threshold rule the service checks readings against; farmers only read them. */
+export interface DemoAlarmRule {
+  id: number;
+  farmId: number;
+  deviceId: number;
+  deviceName: string;
+  parameterName: string;
+  parameterDisplayName: string | null;
+  parameterUnit: string | null;
+  lowThreshold: number | null;
+  highThreshold: number | null;
+  isAlarmEnabled: boolean;
 }
 
 export interface DemoFrame {
@@ -90,6 +108,7 @@ export interface IotDemo {
   commands: Record<string, unknown>[];
   strategies: Record<string, unknown>[];
   alarms: DemoAlarm[];
+  alarmRules: DemoAlarmRule[];
   frames: DemoFrame[];
   schedules: Record<number, number[]>;
   weather: DemoRealtimeWeather[];
@@ -280,11 +299,65 @@ export function seedIot(now = new Date()): IotDemo {
     { id: 2, farmId: 1, deviceId: 110, strategyName: '早晚定时喂料', strategyType: 'time', isActive: true },
   ].map((s) => ({ ...s, description: '按时段自动运行', createdAt: at(24 * 10) }));
 
+  // Farm 1 keeps 3 of 4 alarms unresolved: the dashboard counts them.
   const alarms: DemoAlarm[] = [
-    alarm(1, 103, '土壤湿度过低', 'warning', '警告', '土壤湿度低于阈值', 28.5, 30, at(1), false),
-    alarm(2, 105, '设备离线', 'critical', '严重', '设备离线超过 24 小时', undefined, undefined, at(3), false),
-    alarm(3, 108, '设备离线', 'warning', '警告', '设备离线', undefined, undefined, at(8), false),
-    alarm(4, 102, '温度过高', 'info', '提示', '气温偏高', 33.2, 32, at(30), true),
+    alarm(
+      1,
+      103,
+      ['soil_moisture_low', '土壤湿度过低'],
+      ['warning', '警告'],
+      '土壤湿度低于阈值',
+      28.5,
+      30,
+      at(1),
+    ),
+    alarm(
+      2,
+      105,
+      ['device_offline', '设备离线'],
+      ['critical', '严重'],
+      '设备离线超过 24 小时',
+      null,
+      null,
+      at(3),
+    ),
+    alarm(3, 108, ['device_offline', '设备离线'], ['warning', '警告'], '设备离线', null, null, at(8)),
+    {
+      ...alarm(4, 102, ['temperature_high', '温度过高'], ['info', '提示'], '气温偏高', 33.2, 32, at(30)),
+      resolved: true,
+      resolvedBy: 2,
+      resolvedByName: '演示农场主',
+      resolvedAt: at(29),
+      resolutionNotes: '已开窗通风',
+    },
+  ];
+
+  const rule = (
+    id: number,
+    deviceId: number,
+    parameter: [name: string, display: string | null, unit: string | null],
+    low: number | null,
+    high: number | null,
+    isAlarmEnabled: boolean,
+  ): DemoAlarmRule => ({
+    id,
+    farmId: devices.find((d) => d.id === deviceId)!.farmId,
+    deviceId,
+    deviceName: devices.find((d) => d.id === deviceId)!.deviceName,
+    parameterName: parameter[0],
+    parameterDisplayName: parameter[1],
+    parameterUnit: parameter[2],
+    lowThreshold: low,
+    highThreshold: high,
+    isAlarmEnabled,
+  });
+  const alarmRules: DemoAlarmRule[] = [
+    rule(1, 102, ['temperature', '空气温度', '℃'], 10, 35, true),
+    rule(2, 102, ['humidity', '空气湿度', '%'], null, 90, true),
+    rule(3, 103, ['soil_moisture', '土壤湿度', '%'], 30, null, true),
+    rule(4, 108, ['temperature', '仓库温度', '℃'], null, null, false),
+    rule(5, 103, ['ph', null, null], 5.5, 7.5, false),
+    rule(6, 201, ['temperature', '邻场温度', '℃'], 5, 30, true),
   ];
 
   const frames: DemoFrame[] = [];
@@ -362,6 +435,7 @@ export function seedIot(now = new Date()): IotDemo {
     commands,
     strategies,
     alarms,
+    alarmRules,
     frames,
     schedules: { 104: [8, 12, 17], 107: [9, 15] },
     weather,
@@ -372,27 +446,25 @@ export function seedIot(now = new Date()): IotDemo {
 function alarm(
   id: number,
   deviceId: number,
-  alarmType: string,
-  alarmLevel: string,
-  alarmLevelDisplay: string,
+  [alarmType, alarmTypeDisplay]: [string, string],
+  [alarmLevel, alarmLevelDisplay]: [string, string],
   alarmDetails: string,
-  triggerValue: number | undefined,
-  thresholdValue: number | undefined,
+  triggerValue: number | null,
+  thresholdValue: number | null,
   alarmTime: string,
-  resolved: boolean,
 ): DemoAlarm {
   return {
     id,
     farmId: 1,
     deviceId,
     alarmType,
+    alarmTypeDisplay,
     alarmLevel,
     alarmLevelDisplay,
     alarmDetails,
-    triggerValue,
-    thresholdValue,
+    ...(triggerValue === null ? {} : { triggerValue }),
+    ...(thresholdValue === null ? {} : { thresholdValue }),
     alarmTime,
-    resolved,
-    ...(resolved ? { resolvedAt: alarmTime, resolutionNotes: '已处理' } : {}),
+    resolved: false,
   };
 }

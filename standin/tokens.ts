@@ -75,11 +75,12 @@ export class TokenService {
     return claims && !('jti' in claims) && claims.exp > Date.now() / 1000 ? claims : null;
   }
 
-  /** Spends a refresh token: it works once, then never again. */
-  spendRefreshToken(token: string): { sub: number; role: TokenRole } | null {
+  /** Spends a refresh token: it works once, then never again. With `role`, another role's token is left unspent. */
+  spendRefreshToken(token: string, role?: TokenRole): { sub: number; role: TokenRole } | null {
     if (!token.startsWith('r.') || this.#spent.has(token)) return null;
     const claims = this.#read<RefreshClaims>(token.slice(2));
     if (!claims || typeof claims.jti !== 'string') return null;
+    if (role !== undefined && claims.role !== role) return null;
     this.#spent.add(token);
     return claims.exp > Date.now() / 1000 ? { sub: claims.sub, role: claims.role } : null;
   }

@@ -39,12 +39,17 @@ browserTest('with a consumer and a farmer session seeded, both sides open', asyn
   assert.equal(new URL(page.url()).pathname, '/farmer/devices');
 });
 
-browserTest('the cart is open to visitors, inside the consumer tabs', async (page) => {
+browserTest('the cart is open to visitors: its spinner, then the consumer sign-in', async (page) => {
+  // The spinner may show for a moment only, so the page notes that it was there.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="cart-gate"]')) sessionStorage.setItem('sawCartGate', '1');
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto(`${origin}/profile/cart`);
-  await shownPage(page, 'CartPage').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(500);
-  assert.equal(new URL(page.url()).pathname, '/profile/cart');
-  await page.getByText('我的', { exact: true }).waitFor();
+  await waitForPath(page, '/auth/login');
+  await page.getByTestId('login-phone').waitFor();
+  assert.equal(await page.evaluate(() => sessionStorage.getItem('sawCartGate')), '1');
   await snapshot(page, 'router-cart');
 });
 
@@ -74,8 +79,8 @@ browserTest('switching tabs keeps each tab at its page', async (page) => {
 });
 
 browserTest('a signed-in farmer moves between main pages with the farm’s bar', async (page) => {
-  const b64 = (value: string) => Buffer.from(value).toString('base64url');
-  const token = `${b64('{"alg":"none"}')}.${b64(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + 3600 }))}.x`;
+  // The demo farmer's session with a farm record whose menus include the orders entry.
+  await asDemoFarmer(page);
   const farmer = {
     id: 2,
     username: '演示农场主',
@@ -89,18 +94,20 @@ browserTest('a signed-in farmer moves between main pages with the farm’s bar',
     ],
   };
   await page.addInitScript(
-    ([token, farmer]) => {
-      localStorage.setItem('zl.secure.farmer_auth_token', token);
-      localStorage.setItem('zl.secure.active_role', 'Farmer');
-      localStorage.setItem('zl.secure.farmerUserInfo', farmer);
+    ([record]) => {
+      if (!sessionStorage.getItem('seeded:orders-menu')) {
+        sessionStorage.setItem('seeded:orders-menu', '1');
+        localStorage.setItem('zl.secure.farmerUserInfo', record);
+      }
     },
-    [token, JSON.stringify(farmer)],
+    [JSON.stringify(farmer)],
   );
   await page.goto(`${origin}/farmer/devices/3/events`);
   await shownPage(page, 'DeviceEventsPage').waitFor({ timeout: 20_000 });
   assert.equal(await page.getByTestId('farmer-bottom-nav').count(), 0);
   await page.goto(`${origin}/farmer/devices`);
-  await shownPage(page, 'FarmerDeviceListPage').waitFor({ timeout: 20_000 });
+  await page.getByText('我的设备').waitFor({ timeout: 20_000 });
+  await page.getByText('共 10 台').waitFor();
   assert.equal(await page.getByText('订单', { exact: true }).count(), 0);
   await page.getByText('产品', { exact: true }).click();
   await waitForPath(page, '/farmer/products');

@@ -53,3 +53,32 @@ describe('the farmer device side of the stand-in', () => {
     expect(standin.ctx.db.iot.devices.find((d) => d.id === 101)?.isSwitchedOn).toBe(true);
   });
 });
+
+describe('the stand-in alarms', () => {
+  const farmer = () => http(standin.ctx.tokens.issue(2, 'Farmer').accessToken);
+
+  it('resolves an alarm once, in the name of the signed-in farmer', async () => {
+    const first = await farmer().patch('/api/v1/alarms/logs/1/resolve', { notes: '' });
+    expect(first.data).toMatchObject({ success: true });
+    const { data } = await farmer().get('/api/v1/alarms/logs/1');
+    expect(data.data).toMatchObject({
+      resolved: true,
+      resolvedBy: 2,
+      resolvedByName: '演示农场主',
+      resolvedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/),
+    });
+
+    const again = await farmer().patch('/api/v1/alarms/logs/1/resolve', { notes: '' });
+    expect(again.status).toBe(200);
+    expect(again.data).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  it('answers the rules of the caller’s farm only, a page at a time', async () => {
+    const all = await farmer().get('/api/v1/alarms/rules', { params: { page: 1, pageSize: 50 } });
+    expect(all.data.data.total).toBe(5);
+    expect(all.data.data.rows.every((r: { farmId: number }) => r.farmId === 1)).toBe(true);
+    const second = await farmer().get('/api/v1/alarms/rules', { params: { page: 2, pageSize: 2 } });
+    expect(second.data.data.rows.map((r: { id: number }) => r.id)).toEqual([3, 4]);
+    expect((await http().get('/api/v1/alarms/rules')).status).toBe(401);
+  });
+});

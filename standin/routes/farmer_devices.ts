@@ -28,14 +28,17 @@ const int = (text: string | undefined, fallback: number) => {
 export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinContext): void {
   const iot = () => ctx.db.iot;
 
-  /** The caller's farm id, or null with the refusal already sent. */
-  function farmOf(request: FastifyRequest, reply: FastifyReply): number | null {
+  /** The calling farmer with a farm, or null with the refusal already sent. */
+  function farmerOf(request: FastifyRequest, reply: FastifyReply) {
     const claims = ctx.authenticate(request, reply, ['Farmer']);
     if (!claims) return null;
-    const farmId = ctx.db.users.find((u) => u.id === claims.sub)?.farmId;
-    if (farmId === undefined) return refuse(reply, 403, '账号未关联农场');
-    return farmId;
+    const user = ctx.db.users.find((u) => u.id === claims.sub);
+    if (user?.farmId === undefined) return refuse(reply, 403, '账号未关联农场');
+    return { ...user, farmId: user.farmId };
   }
+
+  /** The caller's farm id, or null with the refusal already sent. */
+  const farmOf = (request: FastifyRequest, reply: FastifyReply) => farmerOf(request, reply)?.farmId ?? null;
 
   /** The caller's device with the path's id, or null with 404 / 403 already sent. */
   function ownDevice(request: Req, reply: FastifyReply): DemoDevice | null {
@@ -293,10 +296,10 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
       ...a,
       deviceName: device?.deviceName ?? null,
       deviceCode: device?.deviceCode ?? null,
-      alarmTypeDisplay: a.alarmType,
       alarmLevelColor:
         a.alarmLevel === 'critical' ? '#DC3545' : a.alarmLevel === 'warning' ? '#FD7E14' : '#6C757D',
       alarmTimeFormatted: a.alarmTime.replace('T', ' ').slice(0, 16),
+      resolvedAtFormatted: a.resolvedAt?.replace('T', ' ').slice(0, 16) ?? null,
       statusDisplay: a.resolved ? '已处理' : '未处理',
       statusColor: a.resolved ? '#52C41A' : '#FF4D4F',
     };
@@ -314,27 +317,40 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
     return ok(paged(rows, int(request.query.page, 1), int(request.query.pageSize, 20)));
   });
 
+  /** The caller's alarm with the path's id and the caller, or null with the refusal sent. */
   const ownAlarm = (request: Req, reply: FastifyReply) => {
-    const farmId = farmOf(request, reply);
-    if (farmId === null) return null;
+    const farmer = farmerOf(request, reply);
+    if (farmer === null) return null;
     const found = iot().alarms.find((a) => a.id === int(request.params.id, -1));
     if (!found) return refuse(reply, 404, '告警不存在');
-    if (found.farmId !== farmId) return refuse(reply, 403, '无权访问该告警');
-    return found;
+    if (found.farmId !== farmer.farmId) return refuse(reply, 403, '无权访问该告警');
+    return { found, farmer };
   };
 
   app.get('/api/v1/alarms/logs/:id', async (request: Req, reply) => {
-    const found = ownAlarm(request, reply);
-    return found ? ok(alarmJson(found)) : reply;
+    const own = ownAlarm(request, reply);
+    return own ? ok(alarmJson(own.found)) : reply;
   });
 
   app.patch('/api/v1/alarms/logs/:id/resolve', async (request: Req, reply) => {
-    const found = ownAlarm(request, reply);
-    if (!found) return reply;
+    const own = ownAlarm(request, reply);
+    if (!own) return reply;
+    const { found, farmer } = own;
+    if (found.resolved) return fail('该告警已处理');
     const notes = (request.body as { notes?: unknown } | undefined)?.notes;
     found.resolved = true;
+    found.resolvedBy = farmer.id;
+    found.resolvedByName = farmer.userName;
     found.resolvedAt = localIso(new Date());
     found.resolutionNotes = typeof notes === 'string' ? notes : '';
     return ok(null, '告警已处理');
+  });
+
+  // Alarm rules: read-only for farmers, the caller's farm only
+  app.get('/api/v1/alarms/rules', async (request: Req, reply) => {
+    const farmId = farmOf(request, reply);
+    if (farmId === null) return reply;
+    const rows = iot().alarmRules.filter((r) => r.farmId === farmId);
+    return ok(paged(rows, int(request.query.page, 1), int(request.query.pageSize, 20)));
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { StandinContext } from '../context';
 import { registerAccountRoutes } from './account';
+import { registerAdminAuthRoutes } from './admin_auth';
 import { registerAppRoutes } from './app';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerConsumerViewRoutes } from './consumer_views';
@@ -33,5 +34,6 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerUploadRoutes(app, ctx);
   registerConsumerViewRoutes(app, ctx);
   registerChatRoutes(app, ctx);
+  registerAdminAuthRoutes(app, ctx);
   registerFarmerProductRoutes(app, ctx);
 }

@@ -105,6 +105,26 @@ describe('stand-in shop', () => {
     expect(answer.data).toMatchObject({ success: false, message: '手机号格式错误' });
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['takes an address with an empty district', '', true],
+    ['takes an address without a district', undefined, true],
+    ['takes an address whose district is blanks', '  ', true],
+    ['refuses an address whose district is not a text', 5, false],
+  ])('%s', async (_, district, accepted) => {
+    const { id: _id, ...fields } = standin.ctx.db.addresses[0];
+    const answer = await client().post(`${BASE}/addresses`, { ...fields, district });
+    expect(answer.data.success).toBe(accepted);
+    if (accepted) expect(answer.data.data.district).toBe('');
+  });
+
+  it('orders at the prices of the cart lines, delivered by express', async () => {
+    standin.ctx.db.cartItems[0].price = 7.25;
+    standin.ctx.db.products.find((p) => p.id === 2)!.retailPrice = 9.9;
+    const answer = await client().post(`${BASE}/orders`, { cartItemIds: [1], addressId: 1 });
+    expect(answer.data.data).toMatchObject({ deliveryType: 'express', totalAmount: 14.5 });
+    expect(answer.data.data.orderItems[0].unitPrice).toBe(7.25);
+  });
+
   it('orders the cart lines: stock goes down and the lines leave the cart', async () => {
     const answer = await client().post(`${BASE}/orders`, { cartItemIds: [1], addressId: 2 });
     expect(answer.data.data).toMatchObject({

@@ -1,10 +1,18 @@
 import type { ComponentType } from 'react';
 
+import { FarmerChatPage } from '@/features/farmer/chat/presentation/pages/farmer_chat_page';
+import { AdminHomePage } from '@/features/admin/home/admin_home_page';
+import { AdminLoginPage } from '@/features/admin/login/admin_login_page';
+import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
+import { AlarmListPage } from '@/features/farmer/alarm/presentation/pages/alarm_list_page';
+import { AlarmRulesPage } from '@/features/farmer/alarm/presentation/pages/alarm_rules_page';
 import { FarmBasicEditPage } from '@/features/farmer/farm/presentation/pages/farm_basic_edit_page';
 import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_create_page';
 import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
+import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
+import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
 import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
 import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
@@ -20,6 +28,13 @@ import { ForgotPasswordPage } from '@/presentation/pages/auth/forgot_password_pa
 import { LoginPage } from '@/presentation/pages/auth/login_page';
 import { FarmerRegisterPage, RegisterPage } from '@/presentation/pages/auth/register_page';
 import { RoleSelectPage } from '@/presentation/pages/auth/role_select_page';
+import { ChatPage } from '@/presentation/pages/consumer/chat/chat_page';
+import { ServiceCenterPage } from '@/presentation/pages/consumer/chat/service_center_page';
+import { AddressEditPage } from '@/presentation/pages/consumer/address/address_edit_page';
+import { AddressListPage } from '@/presentation/pages/consumer/address/address_list_page';
+import { CartPage } from '@/presentation/pages/consumer/cart/cart_page';
+import { CheckoutPage } from '@/presentation/pages/consumer/checkout/checkout_page';
+import { OrderSuccessPage } from '@/presentation/pages/consumer/checkout/order_success_page';
 import { ConsumerHomePage } from '@/presentation/pages/consumer/home/consumer_home_page';
 import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page';
 import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
@@ -39,26 +54,26 @@ type PageRegistry = { readonly [P in PageName]: ComponentType<PagePropsMap[P]> }
  */
 export const pageRegistry: PageRegistry = {
   AddMemberPage: placeholder('AddMemberPage'),
-  AddressEditPage: placeholder('AddressEditPage'),
-  AddressListPage: placeholder('AddressListPage'),
+  AddressEditPage,
+  AddressListPage,
   AdminConversationChatPage: placeholder('AdminConversationChatPage'),
   AdminConversationListPage: placeholder('AdminConversationListPage'),
   AdminFarmOnboardCreatePage: placeholder('AdminFarmOnboardCreatePage'),
   AdminFarmOnboardListPage: placeholder('AdminFarmOnboardListPage'),
-  AdminHomePage: placeholder('AdminHomePage'),
-  AdminLoginPage: placeholder('AdminLoginPage'),
-  AlarmDetailPage: placeholder('AlarmDetailPage'),
-  AlarmListPage: placeholder('AlarmListPage'),
-  AlarmRulesPage: placeholder('AlarmRulesPage'),
+  AdminHomePage,
+  AdminLoginPage,
+  AlarmDetailPage,
+  AlarmListPage,
+  AlarmRulesPage,
   AnnotationDetailPage: placeholder('AnnotationDetailPage'),
   CameraSchedulePage: placeholder('CameraSchedulePage'),
-  CartPage: placeholder('CartPage'),
+  CartPage,
   ChangePasswordPage: placeholder('ChangePasswordPage'),
-  ChatPage: placeholder('ChatPage'),
-  CheckoutPage: placeholder('CheckoutPage'),
+  ChatPage,
+  CheckoutPage,
   ConsumerHomePage,
   DeviceControlPage: placeholder('DeviceControlPage'),
-  DeviceDetailPage: placeholder('DeviceDetailPage'),
+  DeviceDetailPage,
   DeviceEventsPage: placeholder('DeviceEventsPage'),
   DeviceIrrigationPage: placeholder('DeviceIrrigationPage'),
   DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
@@ -70,8 +85,8 @@ export const pageRegistry: PageRegistry = {
   FarmListPage,
   FarmManagePage,
   FarmMediaEditPage,
-  FarmerChatPage: placeholder('FarmerChatPage'),
-  FarmerDeviceListPage: placeholder('FarmerDeviceListPage'),
+  FarmerChatPage,
+  FarmerDeviceListPage,
   FarmerForgotPasswordPage,
   FarmerHomeDispatcher: FarmerHomeDispatcher,
   FarmerLoginPage,
@@ -93,7 +108,7 @@ export const pageRegistry: PageRegistry = {
   MembersPage: placeholder('MembersPage'),
   OrderDetailPage: placeholder('OrderDetailPage'),
   OrderListPage: placeholder('OrderListPage'),
-  OrderSuccessPage: placeholder('OrderSuccessPage'),
+  OrderSuccessPage,
   PrivacyPage,
   ProductCreatePage,
   ProductDetailPage: placeholder('ProductDetailPage'),
@@ -106,7 +121,7 @@ export const pageRegistry: PageRegistry = {
   ReportPage,
   RoleSelectPage,
   SensorChartPage: placeholder('SensorChartPage'),
-  ServiceCenterPage: placeholder('ServiceCenterPage'),
+  ServiceCenterPage,
   SettingsPage: placeholder('SettingsPage'),
   SplashPage,
   StrategyPage: placeholder('StrategyPage'),

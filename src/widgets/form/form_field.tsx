@@ -35,6 +35,8 @@ export interface FormFieldProps {
   testID?: string;
   /** Fills the row it sits in (beside a button). */
   flex?: boolean;
+  /** The keyboard's submit action (a single-line field). */
+  onSubmitEditing?: () => void;
 }
 
 const LINE_HEIGHT = 22;
@@ -55,6 +57,7 @@ export function FormField({
   editable,
   testID,
   flex,
+  onSubmitEditing,
 }: FormFieldProps) {
   const [revealed, setRevealed] = useState(false);
   const eye = secure && revealable;
@@ -82,6 +85,8 @@ export function FormField({
       numberOfLines={multiline ? lines : undefined}
       autoCapitalize="none"
       autoCorrect={false}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={onSubmitEditing ? 'done' : undefined}
       left={icon ? <TextInput.Icon icon={icon} /> : undefined}
       right={
         end ? (

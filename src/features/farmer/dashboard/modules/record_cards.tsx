@@ -39,7 +39,7 @@ export function AlarmModule() {
             <View key={textOf(alarm.id) || i} style={cardStyles.row}>
               <MaterialIcons name="warning" size={16} color={ZarvoColors.error} />
               <Text style={cardStyles.fill} numberOfLines={1}>
-                {`${textOf(alarm.alarmType)} · ${textOf(alarm.deviceName)}`}
+                {`${firstText(alarm, 'alarmTypeDisplay', 'alarmType')} · ${textOf(alarm.deviceName)}`}
               </Text>
             </View>
           ))

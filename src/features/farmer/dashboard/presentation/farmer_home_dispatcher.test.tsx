@@ -136,4 +136,12 @@ describe('FarmerHomeDispatcher', () => {
     expect(within(orders).getByText('¥0.00')).toBeTruthy();
     expect(within(orders).getByText('待处理 1')).toBeTruthy();
   });
+
+  it("names a recent alarm by its type's text, else by its type code", async () => {
+    delete (standin.ctx.db.iot.alarms[0] as { alarmTypeDisplay?: string }).alarmTypeDisplay;
+    await openHome({ profile: 'farmer' });
+    const alarms = await screen.findByTestId('alarm-card');
+    await waitFor(() => expect(within(alarms).getByText('soil_moisture_low · 1号棚土壤传感器')).toBeTruthy());
+    expect(within(alarms).getByText('设备离线 · 大门安防摄像头')).toBeTruthy();
+  });
 });

@@ -34,7 +34,8 @@ describe('ReportPage', () => {
     const amount = farmOrders.reduce((sum, o) => sum + o.totalAmount, 0);
     expect(screen.getByTestId('report-orders-note')).toHaveTextContent(`¥${amount.toFixed(2)}`);
     expect(screen.getByTestId('report-orders-note')).toHaveStyle({ color: '#E67E22', fontWeight: 'bold' });
-    expect(figure('alarms')).toHaveTextContent('3');
+    // The soil alarm: the seed's two device-offline alarms are not counted.
+    expect(figure('alarms')).toHaveTextContent('1');
 
     fireEvent.press(screen.getByText('设备管理'));
     fireEvent.press(screen.getByText('产品管理'));
@@ -50,13 +51,13 @@ describe('ReportPage', () => {
 
   it('keeps the figures on screen during a refresh and shows the new ones when all are in', async () => {
     await openReport();
-    expect(figure('alarms')).toHaveTextContent('3');
+    expect(figure('alarms')).toHaveTextContent('1');
     for (const alarm of standin.ctx.db.iot.alarms) alarm.resolved = true;
     const release = standin.ctx.faults.hold('/api/v1/alarms/logs');
     const list = screen.getByTestId('report');
     act(() => list.props.refreshControl.props.onRefresh());
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(figure('alarms')).toHaveTextContent('3');
+    expect(figure('alarms')).toHaveTextContent('1');
     expect(screen.queryByTestId('report-loading')).toBeNull();
     release();
     await screen.findByText('0', {}, { timeout: 3000 });
