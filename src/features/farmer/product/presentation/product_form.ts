@@ -69,6 +69,18 @@ export function productBody(
   };
 }
 
+export type Checked = { body: JsonObject; refusal: null } | { body: null; refusal: string };
+
+/** The body to send, or the first refusal in the forms' order: name, category, retail price. */
+export function checkedBody(texts: ProductTexts, unit: string, categoryId: number | null): Checked {
+  const retailPrice = retailPriceOf(texts);
+  const refused = (refusal: string): Checked => ({ body: null, refusal });
+  if (texts.name.trim() === '') return refused('请输入产品名称');
+  if (categoryId === null) return refused('请选择产品分类');
+  if (retailPrice === null) return refused('请输入正确的零售价格');
+  return { body: productBody(texts, unit, categoryId, retailPrice), refusal: null };
+}
+
 /** The six text fields and the unit of a product form. */
 export function useProductFields() {
   const [texts, setTexts] = useState<ProductTexts>(EMPTY_TEXTS);

@@ -1,31 +1,29 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 import { useAppNavigation } from '@/core/router/navigation';
-import { debugLog } from '@/core/utils/debug_log';
 import {
   AddPhotoTile,
   PhotoTile,
   PhotoTileRow,
   usePhotoUploads,
 } from '@/features/farmer/shared/photo_uploads';
-import { BusyButton, firstFailure } from '@/widgets/form';
+import { BusyButton } from '@/widgets/form';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 
 import { productRepositoryProvider } from '../../data/product_repository';
 import { useCategoryChoice } from '../category_choice';
 import {
+  checkedBody,
   CREATE_UNITS,
   PICTURE_LIMIT,
   PRODUCT_PICTURES,
-  productBody,
-  retailPriceOf,
   useProductFields,
 } from '../product_form';
-import { productListAfterSave, useFormNotices } from '../use_form_notices';
+import { productListAfterSave, useFormNotices, useSubmitRun } from '../use_form_notices';
 import { ProductFormFields } from './product_form_fields';
 
 /**
@@ -44,8 +42,7 @@ export function ProductCreatePage() {
     limitText: '最多上传 9 张图片',
     showError: notices.showError,
   });
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
+  const submission = useSubmitRun(notices);
   const createdId = useRef<number | null>(null);
 
   const { load } = categories;
@@ -61,40 +58,26 @@ export function ProductCreatePage() {
     else notices.showSuccess(`${run.uploaded} 张图片上传成功`);
   };
 
-  const submit = async () => {
-    const retailPrice = retailPriceOf(fields.texts);
-    const child = categories.choice.child;
-    if (createdId.current === null) {
-      const refusal = firstFailure([
-        [fields.texts.name.trim() !== '', '请输入产品名称'],
-        [child !== null, '请选择产品分类'],
-        [retailPrice !== null, '请输入正确的零售价格'],
-      ]);
-      if (refusal) return notices.showError(refusal);
-    }
-    if (running.current) return;
-    running.current = true;
-    try {
+  const submit = () => {
+    const checked = checkedBody(fields.texts, fields.unit, categories.choice.child?.id ?? null);
+    // Once created, the form is not sent again: the retry only finishes the pictures.
+    if (createdId.current === null && checked.body === null) return notices.showError(checked.refusal);
+    const { body } = checked;
+    return submission.run(async () => {
       await uploadPictures();
-      setSaving(true);
       let id = createdId.current;
-      if (id === null) {
-        id = await repository.createProduct(productBody(fields.texts, fields.unit, child!.id, retailPrice!));
+      if (id === null && body !== null) {
+        id = await repository.createProduct(body);
         if (id === null) return notices.showError('提交失败，请重试');
         createdId.current = id;
       }
+      if (id === null) return;
       const productId = id;
       await photos.linkPending((url, isMain) => repository.addProductImage(productId, url, isMain), true);
       if (!notices.mounted.current) return;
       notices.showSuccess('产品提交成功，等待管理员审核');
       go(productListAfterSave());
-    } catch (error) {
-      debugLog(`product create error: ${String(error)}`);
-      notices.showError('网络错误，请重试');
-    } finally {
-      running.current = false;
-      if (notices.mounted.current) setSaving(false);
-    }
+    });
   };
 
   return (
@@ -132,7 +115,7 @@ export function ProductCreatePage() {
         </View>
         <BusyButton
           label="提交产品"
-          busy={saving || photos.uploading}
+          busy={submission.busy || photos.uploading}
           onPress={() => void submit()}
           testID="product-submit"
         />

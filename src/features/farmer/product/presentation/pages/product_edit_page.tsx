@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ZarvoColors } from '@/config/theme';
@@ -7,21 +7,14 @@ import type { PageProps } from '@/core/router/page_props';
 import { useAppNavigation } from '@/core/router/navigation';
 import { debugLog } from '@/core/utils/debug_log';
 import { usePhotoUploads } from '@/features/farmer/shared/photo_uploads';
-import { BusyButton, firstFailure } from '@/widgets/form';
+import { BusyButton } from '@/widgets/form';
 import { EmptyView, LoadingView } from '@/widgets/status_views';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 
 import { productRepositoryProvider } from '../../data/product_repository';
 import { preselected, useCategoryChoice, type CategoryChoice } from '../category_choice';
-import {
-  EDIT_UNITS,
-  PICTURE_LIMIT,
-  PRODUCT_PICTURES,
-  productBody,
-  retailPriceOf,
-  useProductFields,
-} from '../product_form';
-import { productListAfterSave, useFormNotices } from '../use_form_notices';
+import { checkedBody, EDIT_UNITS, PICTURE_LIMIT, PRODUCT_PICTURES, useProductFields } from '../product_form';
+import { productListAfterSave, useFormNotices, useSubmitRun } from '../use_form_notices';
 import { useStoredPictures } from '../use_stored_pictures';
 import { EditPictureSection } from './edit_picture_section';
 import { ProductFormFields } from './product_form_fields';
@@ -61,8 +54,7 @@ export function ProductEditPage({ productId }: PageProps<'ProductEditPage'>) {
   });
   const [load, setLoad] = useState<Load>('loading');
   const [category, setCategory] = useState<StoredCategory>({ id: null, parentId: null });
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
+  const submission = useSubmitRun(notices);
 
   const { load: loadCategories, setChoice } = categories;
   const { fill: fillFields } = fields;
@@ -89,24 +81,15 @@ export function ProductEditPage({ productId }: PageProps<'ProductEditPage'>) {
     })();
   }, [loadCategories, repository, productId, mounted, fillFields, fillPictures, setChoice]);
 
-  const submit = async () => {
-    const categoryId = categoryIdOf(categories.choice, category);
-    const retailPrice = retailPriceOf(fields.texts);
-    const refusal = firstFailure([
-      [fields.texts.name.trim() !== '', '请输入产品名称'],
-      [categoryId !== null, '请选择产品分类'],
-      [retailPrice !== null, '请输入正确的零售价格'],
-    ]);
-    if (refusal) return notices.showError(refusal);
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
-    try {
+  const submit = () => {
+    const checked = checkedBody(fields.texts, fields.unit, categoryIdOf(categories.choice, category));
+    if (checked.body === null) return notices.showError(checked.refusal);
+    const { body } = checked;
+    return submission.run(async () => {
       if (photos.needsUpload() && (await photos.uploadPending()).missing > 0) {
         // Saving now would drop the picture without a word; the next save uploads only the rest.
         return notices.showError('图片上传失败');
       }
-      const body = productBody(fields.texts, fields.unit, categoryId!, retailPrice!);
       const saved = await repository.updateProduct(productId, body);
       if (saved) {
         const wantMain = stored.addresses.length === 0;
@@ -119,13 +102,7 @@ export function ProductEditPage({ productId }: PageProps<'ProductEditPage'>) {
       if (!saved) return notices.showError('保存失败，请重试');
       notices.showSuccess('保存成功');
       go(productListAfterSave());
-    } catch (error) {
-      debugLog(`product save error: ${String(error)}`);
-      notices.showError('网络错误，请重试');
-    } finally {
-      running.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    });
   };
 
   return (
@@ -147,7 +124,7 @@ export function ProductEditPage({ productId }: PageProps<'ProductEditPage'>) {
           </View>
           <BusyButton
             label="保存修改"
-            busy={saving || photos.uploading}
+            busy={submission.busy || photos.uploading}
             onPress={() => void submit()}
             testID="product-save"
           />

@@ -55,7 +55,7 @@ export function ProductFormFields({
     <View>
       <Field label="产品名称 *" hint="如：有机西红柿" fields={fields} name="name" />
       <Field label="产品描述" hint="简单描述产品特点" fields={fields} name="description" lines={3} />
-      <Text style={styles.label}>产品分类 *</Text>
+      <Text style={[styles.label, styles.spaced]}>产品分类 *</Text>
       <CategoryChooser categories={categories} />
       <View style={styles.row}>
         <Field label="零售价格（¥）*" hint="0.00" fields={fields} name="retailPrice" numeric />
@@ -82,4 +82,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1 },
   label: { fontWeight: 'bold', marginBottom: 6 },
+  // The three-line field above draws a little past its box.
+  spaced: { marginTop: 10 },
 });
