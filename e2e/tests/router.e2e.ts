@@ -65,7 +65,11 @@ browserTest('an unknown address shows the not-found page, whose button goes home
 
 browserTest('switching tabs keeps each tab at its page', async (page) => {
   await page.goto(`${origin}/trace/ZL-2024-001`);
-  await shownPage(page, 'TraceResultPage').waitFor({ timeout: 20_000 });
+  const badge = page
+    .getByTestId('trace-code-badge')
+    .filter({ hasText: 'ZL-2024-001' })
+    .filter({ visible: true });
+  await badge.waitFor({ timeout: 20_000 });
   await page.getByText('首页', { exact: true }).click();
   await waitForPath(page, '/home');
   await page.getByTestId('consumer-home-page').filter({ visible: true }).waitFor();
@@ -74,7 +78,7 @@ browserTest('switching tabs keeps each tab at its page', async (page) => {
   await page.getByText('请选择您的登录方式').filter({ visible: true }).waitFor();
   await page.getByText('溯源', { exact: true }).click();
   await waitForPath(page, '/trace/ZL-2024-001');
-  await shownPage(page, 'TraceResultPage').waitFor();
+  await badge.waitFor();
   await snapshot(page, 'router-tabs');
 });
 

@@ -11,9 +11,11 @@ import { registerFarmerDeviceRoutes } from './farmer_devices';
 import { registerFarmOwnerRoutes, registerFarmRecordRoutes, registerFarmerFarmRoutes } from './farmer_farm';
 import { registerFarmerProductRoutes } from './farmer_products';
 import { registerMediaRoutes } from './media';
+import { registerFarmStaffRoutes } from './farm_staff';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
 import { registerTokenRoutes } from './tokens';
+import { registerTraceabilityRoutes } from './traceability';
 import { registerUploadRoutes } from './uploads';
 import { registerWeatherRoutes } from './weather';
 
@@ -34,6 +36,8 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerUploadRoutes(app, ctx);
   registerConsumerViewRoutes(app, ctx);
   registerChatRoutes(app, ctx);
+  registerFarmStaffRoutes(app, ctx);
   registerAdminAuthRoutes(app, ctx);
   registerFarmerProductRoutes(app, ctx);
+  registerTraceabilityRoutes(app, ctx);
 }

@@ -43,6 +43,19 @@ describe('stand-in shop', () => {
     expect(cart).toMatchObject({ itemCount: 3, totalAmount: 21.5 });
   });
 
+  it.each<[string, number, number, number]>([
+    ['a VIP pays the VIP price', 11, 9, 53.91],
+    ['a VIP pays retail where the VIP price is 0', 11, 21, 88],
+    ['a wholesaler pays the wholesale price', 12, 9, 47.92],
+    ['a wholesaler pays retail where there is no wholesale price', 12, 23, 66],
+    ['an account without a type pays retail', 13, 9, 59.9],
+  ])('prices a cart line by the account: %s', async (_, userId, productId, price) => {
+    await client(userId).post(`${BASE}/carts/items`, { productId, quantity: 1, price: 0.01 });
+    await client(userId).post(`${BASE}/carts/items`, { productId, quantity: 1, price: 0.01 });
+    const cart = (await client(userId).get(`${BASE}/carts/me`)).data.data;
+    expect(cart.cartItems).toMatchObject([{ productId, quantity: 2, price }]);
+  });
+
   it('keeps one consumer out of another one’s records and refuses other roles', async () => {
     const stranger = client(5);
     expect((await stranger.get(`${BASE}/carts/me`)).data.data.cartItems).toEqual([]);

@@ -42,10 +42,12 @@ export function registerShopRoutes(app: FastifyInstance, ctx: StandinContext): v
     const line = ctx.db.cartItems.find((l) => owned('cartItems', userId)(l) && l.productId === productId);
     const inCart = line?.quantity ?? 0;
     if (inCart + quantity > (product.stockQuantity ?? 0)) return refuse(reply, '库存不足');
-    // The price is the service's, whatever the app sent.
+    // The price is the service's for the account's type, whatever the app sent.
+    const account = ctx.db.users.find((u) => u.id === userId && u.role === 'Consumer');
+    const price = priceFor(product, account?.userType);
     if (line) {
       line.quantity += quantity;
-      line.price = product.retailPrice ?? 0;
+      line.price = price;
     } else {
       const added: CartItemJson = {
         id: ctx.nextId(),
@@ -54,7 +56,7 @@ export function registerShopRoutes(app: FastifyInstance, ctx: StandinContext): v
         productImage: product.mainImageUrl,
         specification: product.unit,
         quantity,
-        price: product.retailPrice ?? 0,
+        price,
         stockQuantity: product.stockQuantity,
       };
       ctx.db.cartItems.push(added);
@@ -369,4 +371,12 @@ function addressFields(body: unknown): AddressFields | string {
     isDefault: body.isDefault === true,
     postalCode,
   };
+}
+
+/** A VIP or wholesale account pays its special price when there is one above 0, else retail. */
+export function priceFor(product: ProductJson, userType: string | undefined): number {
+  const retail = product.retailPrice ?? 0;
+  const special =
+    userType === 'VIP用户' ? product.vipPrice : userType === '批发用户' ? product.wholesalePrice : null;
+  return special !== null && special !== undefined && special > 0 ? special : retail;
 }

@@ -15,6 +15,12 @@ import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/de
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
 import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
+import { AddMemberPage } from '@/features/farmer/profile/presentation/pages/add_member_page';
+import { ChangePasswordPage } from '@/features/farmer/profile/presentation/pages/change_password_page';
+import { EditMemberPage } from '@/features/farmer/profile/presentation/pages/edit_member_page';
+import { FarmerProfilePage } from '@/features/farmer/profile/presentation/pages/farmer_profile_page';
+import { FarmerSettingsPage } from '@/features/farmer/profile/presentation/pages/farmer_settings_page';
+import { MembersPage } from '@/features/farmer/profile/presentation/pages/members_page';
 import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
 import { ProductCreatePage } from '@/features/farmer/product/presentation/pages/product_create_page';
 import { ProductEditPage } from '@/features/farmer/product/presentation/pages/product_edit_page';
@@ -40,6 +46,10 @@ import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page
 import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
 import { RemoteViewListPage } from '@/presentation/pages/consumer/remote_view/remote_view_list_page';
 import { RemoteViewPage } from '@/presentation/pages/consumer/remote_view/remote_view_page';
+import { FarmDetailPage } from '@/presentation/pages/consumer/farm_detail/farm_detail_page';
+import { TraceInputPage } from '@/presentation/pages/consumer/trace/trace_input_page';
+import { TraceResultPage } from '@/presentation/pages/consumer/trace/trace_result_page';
+import { VideoPlayerPage } from '@/presentation/pages/consumer/video/video_player_page';
 import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page';
 import { SplashPage } from '@/presentation/pages/splash/splash_page';
 
@@ -53,7 +63,7 @@ type PageRegistry = { readonly [P in PageName]: ComponentType<PagePropsMap[P]> }
  * line with the page component (one line per page, sorted by name).
  */
 export const pageRegistry: PageRegistry = {
-  AddMemberPage: placeholder('AddMemberPage'),
+  AddMemberPage,
   AddressEditPage,
   AddressListPage,
   AdminConversationChatPage: placeholder('AdminConversationChatPage'),
@@ -68,7 +78,7 @@ export const pageRegistry: PageRegistry = {
   AnnotationDetailPage: placeholder('AnnotationDetailPage'),
   CameraSchedulePage: placeholder('CameraSchedulePage'),
   CartPage,
-  ChangePasswordPage: placeholder('ChangePasswordPage'),
+  ChangePasswordPage,
   ChatPage,
   CheckoutPage,
   ConsumerHomePage,
@@ -78,10 +88,10 @@ export const pageRegistry: PageRegistry = {
   DeviceIrrigationPage: placeholder('DeviceIrrigationPage'),
   DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
   DeviceVideoPage: placeholder('DeviceVideoPage'),
-  EditMemberPage: placeholder('EditMemberPage'),
+  EditMemberPage,
   FarmBasicEditPage,
   FarmCreatePage,
-  FarmDetailPage: placeholder('FarmDetailPage'),
+  FarmDetailPage,
   FarmListPage,
   FarmManagePage,
   FarmMediaEditPage,
@@ -93,9 +103,9 @@ export const pageRegistry: PageRegistry = {
   FarmerOrderDetailPage,
   FarmerOrderListPage,
   FarmerProductDetailPage,
-  FarmerProfilePage: placeholder('FarmerProfilePage'),
+  FarmerProfilePage,
   FarmerRegisterPage,
-  FarmerSettingsPage: placeholder('FarmerSettingsPage'),
+  FarmerSettingsPage,
   FarmerWeatherPage: FarmerWeatherPage,
   FavoritePage: placeholder('FavoritePage'),
   FollowsPage: placeholder('FollowsPage'),
@@ -105,7 +115,7 @@ export const pageRegistry: PageRegistry = {
   GrowthStagePage: placeholder('GrowthStagePage'),
   IotDeviceListPage,
   LoginPage,
-  MembersPage: placeholder('MembersPage'),
+  MembersPage,
   OrderDetailPage: placeholder('OrderDetailPage'),
   OrderListPage: placeholder('OrderListPage'),
   OrderSuccessPage,
@@ -126,8 +136,8 @@ export const pageRegistry: PageRegistry = {
   SplashPage,
   StrategyPage: placeholder('StrategyPage'),
   TermsPage,
-  TraceInputPage: placeholder('TraceInputPage'),
-  TraceResultPage: placeholder('TraceResultPage'),
-  VideoPlayerPage: placeholder('VideoPlayerPage'),
+  TraceInputPage,
+  TraceResultPage,
+  VideoPlayerPage,
   WebViewPage,
 };

@@ -14,7 +14,8 @@ export interface FieldEndIcon {
 }
 
 export interface FormFieldProps {
-  label: string;
+  /** The floating label; a field with only a hint (`placeholder`) has none. */
+  label?: string;
   value: string;
   onChangeText: (text: string) => void;
   /** A Material Community icon name shown at the start of the field. */
