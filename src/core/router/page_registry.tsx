@@ -26,6 +26,8 @@ import { FarmerProfilePage } from '@/features/farmer/profile/presentation/pages/
 import { FarmerSettingsPage } from '@/features/farmer/profile/presentation/pages/farmer_settings_page';
 import { MembersPage } from '@/features/farmer/profile/presentation/pages/members_page';
 import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
+import { ProductCreatePage } from '@/features/farmer/product/presentation/pages/product_create_page';
+import { ProductEditPage } from '@/features/farmer/product/presentation/pages/product_edit_page';
 import { ProductListPage } from '@/features/farmer/product/presentation/pages/product_list_page';
 import { ReportPage } from '@/features/farmer/report/presentation/pages/report_page';
 import { FarmerWeatherPage } from '@/features/farmer/weather/presentation/pages/farmer_weather_page';
@@ -122,9 +124,9 @@ export const pageRegistry: PageRegistry = {
   OrderListPage: placeholder('OrderListPage'),
   OrderSuccessPage,
   PrivacyPage,
-  ProductCreatePage: placeholder('ProductCreatePage'),
+  ProductCreatePage,
   ProductDetailPage: placeholder('ProductDetailPage'),
-  ProductEditPage: placeholder('ProductEditPage'),
+  ProductEditPage,
   ProductListPage,
   ProfilePage: placeholder('ProfilePage'),
   RegisterPage,
