@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AdminFarmOnboardCreatePage } from '@/features/admin/farm/admin_farm_onboard_create_page';
+import { AdminFarmOnboardListPage } from '@/features/admin/farm/admin_farm_onboard_list_page';
 import { FarmerChatPage } from '@/features/farmer/chat/presentation/pages/farmer_chat_page';
 import { AdminHomePage } from '@/features/admin/home/admin_home_page';
 import { AdminLoginPage } from '@/features/admin/login/admin_login_page';
@@ -12,7 +14,9 @@ import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_m
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
+import { DeviceIrrigationPage } from '@/features/farmer/device/presentation/pages/device_irrigation_page';
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
+import { SensorChartPage } from '@/features/farmer/device/presentation/pages/sensor_chart_page';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
 import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
 import { AddMemberPage } from '@/features/farmer/profile/presentation/pages/add_member_page';
@@ -22,6 +26,8 @@ import { FarmerProfilePage } from '@/features/farmer/profile/presentation/pages/
 import { FarmerSettingsPage } from '@/features/farmer/profile/presentation/pages/farmer_settings_page';
 import { MembersPage } from '@/features/farmer/profile/presentation/pages/members_page';
 import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
+import { ProductCreatePage } from '@/features/farmer/product/presentation/pages/product_create_page';
+import { ProductEditPage } from '@/features/farmer/product/presentation/pages/product_edit_page';
 import { ProductListPage } from '@/features/farmer/product/presentation/pages/product_list_page';
 import { ReportPage } from '@/features/farmer/report/presentation/pages/report_page';
 import { FarmerWeatherPage } from '@/features/farmer/weather/presentation/pages/farmer_weather_page';
@@ -67,8 +73,8 @@ export const pageRegistry: PageRegistry = {
   AddressListPage,
   AdminConversationChatPage: placeholder('AdminConversationChatPage'),
   AdminConversationListPage: placeholder('AdminConversationListPage'),
-  AdminFarmOnboardCreatePage: placeholder('AdminFarmOnboardCreatePage'),
-  AdminFarmOnboardListPage: placeholder('AdminFarmOnboardListPage'),
+  AdminFarmOnboardCreatePage,
+  AdminFarmOnboardListPage,
   AdminHomePage,
   AdminLoginPage,
   AlarmDetailPage,
@@ -84,7 +90,7 @@ export const pageRegistry: PageRegistry = {
   DeviceControlPage: placeholder('DeviceControlPage'),
   DeviceDetailPage,
   DeviceEventsPage: placeholder('DeviceEventsPage'),
-  DeviceIrrigationPage: placeholder('DeviceIrrigationPage'),
+  DeviceIrrigationPage,
   DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
   DeviceVideoPage: placeholder('DeviceVideoPage'),
   EditMemberPage,
@@ -119,9 +125,9 @@ export const pageRegistry: PageRegistry = {
   OrderListPage: placeholder('OrderListPage'),
   OrderSuccessPage,
   PrivacyPage,
-  ProductCreatePage: placeholder('ProductCreatePage'),
+  ProductCreatePage,
   ProductDetailPage,
-  ProductEditPage: placeholder('ProductEditPage'),
+  ProductEditPage,
   ProductListPage,
   ProfilePage: placeholder('ProfilePage'),
   RegisterPage,
@@ -129,7 +135,7 @@ export const pageRegistry: PageRegistry = {
   RemoteViewPage,
   ReportPage,
   RoleSelectPage,
-  SensorChartPage: placeholder('SensorChartPage'),
+  SensorChartPage,
   ServiceCenterPage,
   SettingsPage: placeholder('SettingsPage'),
   SplashPage,
