@@ -18,11 +18,6 @@ browserTest('a product from the farm page: pictures, records, a stage photo, add
   await shown(page, 'product-pictures-counter').getByText('1/2').waitFor({ timeout: 20_000 });
   await shown(page, 'product-picture-0').hover();
   await page.mouse.wheel(400, 0);
-  console.error(
-    await shown(page, 'product-pictures-list').evaluate(
-      (list) => `${list.tagName} ${list.scrollLeft} ${list.clientWidth} ${list.scrollWidth} ${getComputedStyle(list).overflowX}`,
-    ),
-  );
   await shown(page, 'product-pictures-counter').getByText('2/2').waitFor();
   await shown(page, 'product-trace-0').waitFor({ timeout: 20_000 });
   await shown(page, 'stage-photo-104-0').waitFor({ timeout: 20_000 });
@@ -30,7 +25,7 @@ browserTest('a product from the farm page: pictures, records, a stage photo, add
 
   await shown(page, 'product-trace-0').click();
   await page.getByText('溯源详情').waitFor();
-  await page.getByText('B20240618-01').waitFor();
+  await shown(page, 'detail-row-批次').getByText('B20240618-01', { exact: true }).waitFor();
   await snapshot(page, 'product-detail-trace');
   await page.getByText('关闭').click();
   await page.getByText('溯源详情').waitFor({ state: 'detached' });
