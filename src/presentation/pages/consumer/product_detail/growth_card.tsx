@@ -8,11 +8,11 @@ import type { ProductionStageModel } from '@/data/models/product/production_stag
 import { NetPicture, PictureFallback } from '@/widgets/farm_display';
 
 import { STAGE_PHOTO_LIMIT, stageDatesOf, stageStatusOf } from './product_page_reading';
-import { SectionCard } from './product_record_cards';
+import { SectionCard } from '../farm_detail/farm_text_sections';
 
 const GAP = 4;
-/** The card's margins and padding on both sides (12 + 14 each). */
-const CARD_INSET = 52;
+/** The card's margins, border and padding on both sides (16 + 1 + 16 each). */
+const CARD_INSET = 66;
 
 /** "生长溯源": one row per stage with its photos, or "暂无阶段数据". */
 export function GrowthCard({
@@ -113,7 +113,7 @@ function PhotoGrid({
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   title: { fontSize: 16, fontWeight: 'bold' },
   grey: { color: ZarvoColors.grey, fontSize: 13 },
   stage: { paddingVertical: 8, gap: 3 },

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -7,29 +6,12 @@ import { ZarvoColors } from '@/config/theme';
 import { datePart } from '@/core/utils/display_time';
 import type { JsonObject } from '@/data/models/json_fields';
 
+import { SectionCard } from '../farm_detail/farm_text_sections';
 import type { DetailRow } from './product_page_reading';
 
 const DARK_GREEN = '#2D6A4F';
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-/** A white card with its title line, as every section below the product is drawn. */
-export function SectionCard({
-  title,
-  children,
-  testID,
-}: {
-  title: ReactNode;
-  children: ReactNode;
-  testID: string;
-}) {
-  return (
-    <View style={styles.card} testID={testID}>
-      {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
-      {children}
-    </View>
-  );
-}
 
 export function FeatureSection({ features }: { features: readonly JsonObject[] }) {
   return (
@@ -144,19 +126,6 @@ export function DetailDialog({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    marginHorizontal: 12,
-    marginTop: 12,
-    padding: 14,
-    borderRadius: 10,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  title: { fontSize: 16, fontWeight: 'bold', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
   rowText: { flex: 1, gap: 2 },
   featureIcon: { fontSize: 18 },
