@@ -68,7 +68,11 @@ describe('short, hour-minute and date texts', () => {
 describe('whole local time text', () => {
   it.each([
     ['a zoned time, in local time without the zone', '2025-05-12T10:15:00Z', '2025-05-12T18:15:00'],
-    ['a zoned time with an offset and milliseconds', '2025-05-12T10:15:00.250+02:00', '2025-05-12T16:15:00.250'],
+    [
+      'a zoned time with an offset and milliseconds',
+      '2025-05-12T10:15:00.250+02:00',
+      '2025-05-12T16:15:00.250',
+    ],
     ['a time without a zone, as sent', '2025-06-02T20:05:00', '2025-06-02T20:05:00'],
     ['a text that is no time, as sent', 'gestern', 'gestern'],
     ['no value', null, ''],

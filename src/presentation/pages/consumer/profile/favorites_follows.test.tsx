@@ -113,7 +113,7 @@ describe('FollowsPage', () => {
       'DELETE /api/v1/farms/1/follow',
       `GET ${FOLLOWS}`,
     ]);
-    expect(requests.every((r) => r.authorization?.startsWith('Bearer '))).toBe(true);
+    expect(requests.every((r) => String(r.authorization).startsWith('Bearer '))).toBe(true);
   });
 
   it('opens the farm of an entry with only an id', async () => {
