@@ -9,7 +9,7 @@ import { useMediaUrl } from '@/core/utils/media_url';
 import type { OrderModel } from '@/data/models/commerce/order_model';
 import { NetPicture } from '@/widgets/farm_display';
 
-import { ShopColors, yuan } from '../widgets/shop_style';
+import { ShopColors, shopCard, yuan } from '../widgets/shop_style';
 import { StatusBadge } from './order_status';
 
 /** What an order card shows of its lines: the names joined, the pieces, the first line's farm. */
@@ -75,13 +75,7 @@ export const OrderCard = memo(function OrderCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: ZarvoColors.white,
-    borderRadius: 12,
-    marginHorizontal: 12,
-    marginTop: 12,
-    padding: 12,
-  },
+  card: { ...shopCard, padding: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   code: { fontWeight: 'bold', fontSize: 14 },
   middle: { flexDirection: 'row', alignItems: 'center', marginVertical: 12, gap: 12 },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
@@ -11,16 +11,12 @@ import type { FavoriteModel } from '@/data/models/commerce/favorite_model';
 import { commerceRepositoryProvider } from '@/data/repositories/commerce_repository';
 import { NetPicture } from '@/widgets/farm_display';
 import { useMountedRef } from '@/widgets/form';
-import { windowing } from '@/widgets/refreshable_flat_list_parts';
-import { LoadingView } from '@/widgets/status_views';
-import { WhiteAppBar } from '@/widgets/white_app_bar';
 
 import { ShopColors, yuan } from '../widgets/shop_style';
 import { useListLoad } from '../widgets/use_list_load';
-import { EmptyHeart, GreyIcon, listCard } from './list_parts';
+import { changeThenReload, GreyIcon, listCard, ProfileListPage } from './list_parts';
 
 const CARD_HEIGHT = 94;
-const LIST_WINDOW = windowing(CARD_HEIGHT + 12);
 
 /** The consumer's favourite products; a tap opens the product, the red icon removes it at once. */
 export function FavoritePage(_: PageProps<'FavoritePage'>) {
@@ -34,14 +30,7 @@ export function FavoritePage(_: PageProps<'FavoritePage'>) {
   useEffect(() => onOpen(), []);
 
   const remove = useCallback(
-    async (productId: number) => {
-      try {
-        await repository.removeFavorite(productId);
-      } catch {
-        return;
-      }
-      if (mounted.current) await load();
-    },
+    (productId: number) => void changeThenReload(() => repository.removeFavorite(productId), mounted, load),
     [repository, mounted, load],
   );
   const open = useCallback(
@@ -49,31 +38,20 @@ export function FavoritePage(_: PageProps<'FavoritePage'>) {
     [navigation],
   );
   const renderItem = useCallback(
-    ({ item }: { item: FavoriteModel }) => (
-      <FavoriteCard favorite={item} onOpen={open} onRemove={(id) => void remove(id)} />
-    ),
+    ({ item }: { item: FavoriteModel }) => <FavoriteCard favorite={item} onOpen={open} onRemove={remove} />,
     [open, remove],
   );
 
-  let body;
-  if (favorites.loading) body = <LoadingView testID="favorites-loading" />;
-  else if (favorites.items.length === 0) body = <EmptyHeart text="暂无收藏" />;
-  else {
-    body = (
-      <FlatList
-        data={favorites.items}
-        keyExtractor={(f) => String(f.id)}
-        renderItem={renderItem}
-        {...LIST_WINDOW}
-        testID="favorites-list"
-      />
-    );
-  }
   return (
-    <View style={styles.page}>
-      <WhiteAppBar title="我的收藏" />
-      <View style={styles.body}>{body}</View>
-    </View>
+    <ProfileListPage
+      title="我的收藏"
+      emptyText="暂无收藏"
+      list={favorites}
+      rowHeight={CARD_HEIGHT + 12}
+      keyOf={(f) => String(f.id)}
+      renderItem={renderItem}
+      testID="favorites"
+    />
   );
 }
 
@@ -113,8 +91,6 @@ function FavoriteCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ShopColors.page },
-  body: { flex: 1 },
   card: { ...listCard, height: CARD_HEIGHT },
   picture: { width: 70, height: 70, borderRadius: 8 },
   text: { flex: 1, gap: 8 },

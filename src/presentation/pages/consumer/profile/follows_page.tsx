@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useEffectEvent } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
@@ -12,17 +12,12 @@ import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
 import { useMediaUrl } from '@/core/utils/media_url';
 import { NetPicture } from '@/widgets/farm_display';
 import { useMountedRef } from '@/widgets/form';
-import { windowing } from '@/widgets/refreshable_flat_list_parts';
-import { LoadingView } from '@/widgets/status_views';
-import { WhiteAppBar } from '@/widgets/white_app_bar';
 
-import { ShopColors } from '../widgets/shop_style';
 import { useListLoad } from '../widgets/use_list_load';
 import { loadFollows, unfollow, type FollowView } from './follows_reading';
-import { EmptyHeart, GreyIcon, listCard } from './list_parts';
+import { changeThenReload, GreyIcon, listCard, ProfileListPage } from './list_parts';
 
 const CARD_HEIGHT = 84;
-const LIST_WINDOW = windowing(CARD_HEIGHT + 12);
 
 /** The farms the consumer follows; a tap opens the farm, "取消关注" ends the follow at once. */
 export function FollowsPage(_: PageProps<'FollowsPage'>) {
@@ -38,44 +33,33 @@ export function FollowsPage(_: PageProps<'FollowsPage'>) {
   useEffect(() => onOpen(), []);
 
   const end = useCallback(
-    async (farmId: number) => {
-      try {
-        await unfollow(dio, origin, await storage.getAccessToken(), farmId);
-      } catch {
-        return;
-      }
-      if (mounted.current) await load();
-    },
+    (farmId: number) =>
+      void changeThenReload(
+        async () => unfollow(dio, origin, await storage.getAccessToken(), farmId),
+        mounted,
+        load,
+      ),
     [dio, origin, storage, mounted, load],
   );
   const open = useCallback((farmId: number) => void navigation.push(`/farms/${farmId}`), [navigation]);
   const renderItem = useCallback(
     ({ item, index }: { item: FollowView; index: number }) => (
-      <FollowCard follow={item} index={index} onOpen={open} onUnfollow={(id) => void end(id)} />
+      <FollowCard follow={item} index={index} onOpen={open} onUnfollow={end} />
     ),
     [open, end],
   );
 
-  let body;
-  if (follows.loading) body = <LoadingView testID="follows-loading" />;
-  else if (follows.items.length === 0) body = <EmptyHeart text="暂无关注" />;
-  else {
-    body = (
-      <FlatList
-        data={follows.items}
-        // Lenient entries may repeat a farm or lack an id.
-        keyExtractor={(f, index) => `${f.farmId}-${index}`}
-        renderItem={renderItem}
-        {...LIST_WINDOW}
-        testID="follows-list"
-      />
-    );
-  }
   return (
-    <View style={styles.page}>
-      <WhiteAppBar title="我的关注" />
-      <View style={styles.body}>{body}</View>
-    </View>
+    <ProfileListPage
+      title="我的关注"
+      emptyText="暂无关注"
+      list={follows}
+      rowHeight={CARD_HEIGHT + 12}
+      // Lenient entries may lack a farm id.
+      keyOf={(f, index) => `${f.farmId}-${index}`}
+      renderItem={renderItem}
+      testID="follows"
+    />
   );
 }
 
@@ -123,8 +107,6 @@ function FollowCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ShopColors.page },
-  body: { flex: 1 },
   card: { ...listCard, height: CARD_HEIGHT },
   picture: { width: 60, height: 60, borderRadius: 8 },
   text: { flex: 1, gap: 4 },
