@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AdminFarmOnboardCreatePage } from '@/features/admin/farm/admin_farm_onboard_create_page';
+import { AdminFarmOnboardListPage } from '@/features/admin/farm/admin_farm_onboard_list_page';
 import { FarmerChatPage } from '@/features/farmer/chat/presentation/pages/farmer_chat_page';
 import { AdminHomePage } from '@/features/admin/home/admin_home_page';
 import { AdminLoginPage } from '@/features/admin/login/admin_login_page';
@@ -76,8 +78,8 @@ export const pageRegistry: PageRegistry = {
   AddressListPage,
   AdminConversationChatPage: placeholder('AdminConversationChatPage'),
   AdminConversationListPage: placeholder('AdminConversationListPage'),
-  AdminFarmOnboardCreatePage: placeholder('AdminFarmOnboardCreatePage'),
-  AdminFarmOnboardListPage: placeholder('AdminFarmOnboardListPage'),
+  AdminFarmOnboardCreatePage,
+  AdminFarmOnboardListPage,
   AdminHomePage,
   AdminLoginPage,
   AlarmDetailPage,
