@@ -7,6 +7,7 @@ import {
   ApiFailure,
   type AccountCancellationRepository,
 } from '@/data/repositories/account_cancellation_repository';
+import { dialogStyles } from '@/widgets/dialogs/dialog_style';
 import type { Finish } from '@/widgets/overlay';
 
 const NOTICE =
@@ -52,7 +53,7 @@ export function ApplyCancellationDialog({
 
   return (
     <Portal>
-      <Dialog visible dismissable={false} style={styles.dialog} testID="apply-cancellation-dialog">
+      <Dialog visible dismissable={false} style={dialogStyles.dialog} testID="apply-cancellation-dialog">
         <Dialog.Title>申请注销账号</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView contentContainerStyle={styles.content}>
@@ -66,7 +67,7 @@ export function ApplyCancellationDialog({
               editable={!submitting}
               outlineColor={ZarvoColors.border}
               activeOutlineColor={ZarvoColors.consumerGreen}
-              style={styles.field}
+              style={dialogStyles.field}
               testID="apply-cancellation-password"
             />
             <View style={styles.tick}>
@@ -106,11 +107,9 @@ export function ApplyCancellationDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: ZarvoColors.white, borderRadius: 12 },
   area: { paddingHorizontal: 0, borderColor: 'transparent' },
   content: { paddingHorizontal: 24, gap: 12, paddingBottom: 8 },
   notice: { fontSize: 13, lineHeight: 20, color: ZarvoColors.textGrey },
-  field: { backgroundColor: ZarvoColors.white },
   tick: { flexDirection: 'row', alignItems: 'center' },
   tickText: { flex: 1, fontSize: 13 },
 });
