@@ -8,6 +8,7 @@ import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_c
 import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
+import { DeviceControlPage } from '@/features/farmer/device/presentation/pages/device_control_page';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
@@ -60,7 +61,7 @@ export const pageRegistry: PageRegistry = {
   ChatPage: placeholder('ChatPage'),
   CheckoutPage: placeholder('CheckoutPage'),
   ConsumerHomePage,
-  DeviceControlPage: placeholder('DeviceControlPage'),
+  DeviceControlPage,
   DeviceDetailPage,
   DeviceEventsPage: placeholder('DeviceEventsPage'),
   DeviceIrrigationPage: placeholder('DeviceIrrigationPage'),
