@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
 import { AlarmListPage } from '@/features/farmer/alarm/presentation/pages/alarm_list_page';
 import { AlarmRulesPage } from '@/features/farmer/alarm/presentation/pages/alarm_rules_page';
+import { StrategyPage } from '@/features/farmer/automation/presentation/pages/strategy_page';
 import { FarmBasicEditPage } from '@/features/farmer/farm/presentation/pages/farm_basic_edit_page';
 import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_create_page';
 import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
@@ -113,7 +114,7 @@ export const pageRegistry: PageRegistry = {
   ServiceCenterPage: placeholder('ServiceCenterPage'),
   SettingsPage: placeholder('SettingsPage'),
   SplashPage,
-  StrategyPage: placeholder('StrategyPage'),
+  StrategyPage,
   TermsPage,
   TraceInputPage: placeholder('TraceInputPage'),
   TraceResultPage: placeholder('TraceResultPage'),
