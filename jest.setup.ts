@@ -62,7 +62,16 @@ jest.mock('expo-video', () => {
     release: jest.fn(),
     addListener: jest.fn(() => ({ remove: jest.fn() })),
   };
-  return { __esModule: true, VideoView: View, useVideoPlayer: () => player, createVideoPlayer: () => player };
+  // As the real hook: set up once, released when its component unmounts.
+  const useVideoPlayer = (_source: unknown, setup?: (p: typeof player) => void) => {
+    const { useEffect } = require('react');
+    useEffect(() => {
+      setup?.(player);
+      return () => player.release();
+    }, [setup]);
+    return player;
+  };
+  return { __esModule: true, VideoView: View, useVideoPlayer, createVideoPlayer: () => player };
 });
 
 // The sheet library's own mock draws a modal's content always. This double draws it only between

@@ -10,9 +10,12 @@ import { onLifecycleChange, reportInstall, restoreAuthState } from './app_startu
 import { ZarvoTheme } from './config/theme';
 import { createAppStore, type AppStore } from './core/state/app_store';
 import { ScreenUtilProvider } from './core/utils/screen_util';
+import { quietWebOnlyWarnings } from './core/utils/web_console';
 import { authStateProvider } from './presentation/providers/auth_state_notifier';
 import { OverlayHost } from './widgets/overlay';
 import { SnackbarHost } from './widgets/snackbar';
+
+quietWebOnlyWarnings();
 
 /** The app's one store, the screen-size adaptation and the theme around the router's screens. */
 export function AppProviders({ children, store }: { children: ReactNode; store: AppStore }) {

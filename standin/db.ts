@@ -1,6 +1,8 @@
 import { seedIot, type IotDemo } from './iot_seed';
+import { seedAdmins, type AdminAccount } from './seed_admin';
 import { seedChat, type ChatData } from './seed_chat';
 import { seedShop } from './seed_shop';
+import { seedTraceability, type DemoTrace } from './seed_trace';
 
 /** The stand-in's in-memory data. `seedDemo` builds it anew on every reset. */
 export interface DemoUser {
@@ -12,6 +14,10 @@ export interface DemoUser {
   farmId?: number;
   /** The farmer's level as the sign-in record carries it. */
   farmLevel?: number;
+  /** A staff account's name; its `userName` is then the name it signs in with. */
+  fullName?: string;
+  /** A consumer's type ("普通用户", "VIP用户", "批发用户"); absent from the record when not set. */
+  userType?: string;
 }
 
 export interface UploadEntry {
@@ -282,9 +288,17 @@ export interface DemoDb {
   uploadFiles: Map<string, { contentType: string; bytes: Buffer }>;
   /** Customer-service conversations, their messages and the desk's agents. */
   chat: ChatData;
+  /** The console's administrators. */
+  admins: AdminAccount[];
+  /** Trace codes of demo products. */
+  traceability: DemoTrace[];
 }
 
 export const DEMO_CONSUMER = { phone: '13800000001', password: 'demo1234' } as const;
+/** Consumers of the other user types, and one whose record carries none. */
+export const DEMO_VIP_CONSUMER = { phone: '13800000002', password: 'demo1234' } as const;
+export const DEMO_WHOLESALE_CONSUMER = { phone: '13800000003', password: 'demo1234' } as const;
+export const DEMO_UNTYPED_CONSUMER = { phone: '13800000004', password: 'demo1234' } as const;
 export const DEMO_FARMER = { phone: '13900000001', password: 'farm1234' } as const;
 /** A farmer who has not created a farm yet. */
 export const DEMO_NEW_FARMER = { phone: '13900000002', password: 'farm1234' } as const;
@@ -298,7 +312,11 @@ export function seedDemo(): DemoDb {
         password: DEMO_CONSUMER.password,
         userName: '演示用户',
         role: 'Consumer',
+        userType: '普通用户',
       },
+      { id: 11, ...DEMO_VIP_CONSUMER, userName: 'VIP会员', role: 'Consumer', userType: 'VIP用户' },
+      { id: 12, ...DEMO_WHOLESALE_CONSUMER, userName: '批发商', role: 'Consumer', userType: '批发用户' },
+      { id: 13, ...DEMO_UNTYPED_CONSUMER, userName: '老用户', role: 'Consumer' },
       {
         id: 2,
         phone: DEMO_FARMER.phone,
@@ -325,5 +343,7 @@ export function seedDemo(): DemoDb {
     uploads: [],
     uploadFiles: new Map(),
     chat: seedChat(),
+    admins: seedAdmins(),
+    traceability: seedTraceability(),
   };
 }

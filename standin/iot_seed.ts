@@ -77,7 +77,8 @@ export interface DemoFrame {
   thumbnailUrl: string;
   isPublic: boolean;
   caption: string | null;
-  createdAt: string;
+  /** Absent on a frame the service recorded only by its capture time. */
+  createdAt?: string;
 }
 
 export interface DemoWarning {
@@ -202,6 +203,8 @@ export function seedIot(now = new Date()): IotDemo {
     // Another farm's device: the demo farmer must never see it.
     device(201, 2, 'ENV_CONTROLLER', '邻场环境控制器', '邻场温室', true, now, { isSwitchedOn: false }),
     device(202, 2, 'DISPLAY_CAMERA', '果园展示摄像头', '脐橙园', false, now),
+    // A camera whose name was never filled in.
+    device(203, 2, 'DISPLAY_CAMERA', '', '蓝莓园', false, now),
   ];
 
   let readingId = 5000;
@@ -433,6 +436,9 @@ export function seedIot(now = new Date()): IotDemo {
   for (let i = 0; i < 6; i++) published(106, i + 1, at(i * 3 + 0.5));
   published(202, 1, chinaIso(new Date(now.getTime() - 30 * HOUR)));
   published(202, 2, chinaIso(new Date(now.getTime() - 50 * HOUR)));
+  // Farm 2's odd frames: one known only by its capture time, one of the unnamed camera.
+  delete frames[frames.length - 1].createdAt;
+  published(203, 1, chinaIso(new Date(now.getTime() - 70 * HOUR)));
 
   const weather: DemoRealtimeWeather[] = [
     {

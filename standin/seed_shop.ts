@@ -79,7 +79,7 @@ const farms = (): FarmJson[] => [
     story:
       '2016年，返乡青年李青山承包了村里的三百亩荒地，用了三年时间改良土壤，取得有机认证。如今农场的每一块田都装有摄像头和传感器，消费者可以随时看到蔬菜的生长过程。',
     vrUrl: '/media/farms/1/tour.html',
-    videoUrl: '/media/farms/1/intro.mp4',
+    videoUrl: '/media/farms/1/intro.webm',
     visitCount: 2356,
     farmType: '种植农场',
     contactPerson: '李青山',
@@ -99,8 +99,12 @@ const farms = (): FarmJson[] => [
     story: '果园由陈家三代人经营，坚持果实在树上自然成熟后再采摘。',
     visitCount: 987,
   }),
+  // Farm 3 carries the record's odd cases: an empty category, a story quoted with "'", and a
+  // gallery holding an empty text and a number beside its one picture.
   farm(3, '云岭茶园', {
-    categoryName: '高山茶',
+    categoryName: '',
+    story: "'茶园所在的云岭村，家家户户都会炒茶，'明前茶'是村里最早的春茶。",
+    gallery: JSON.stringify(['/media/farms/3/gallery-1.svg', '', 3]),
     description: '海拔一千二百米的高山茶园，云雾缭绕，出产明前绿茶。',
     location: '云南·普洱',
     address: '云南省普洱市思茅区南屏镇云岭村',
@@ -231,15 +235,18 @@ interface ProductSeed {
   farmId: number;
   categoryId: number | null;
   price: number;
+  /** Special prices other than the usual 90 % (VIP) and 80 % (wholesale); null leaves one out. */
+  vipPrice?: number | null;
+  wholesalePrice?: number | null;
   stock: number;
-  unit: string;
+  unit: string | null;
+  /** Number of pictures, 2 unless given; false (farm 1's way of saying it) is none. */
+  pictures?: number | false;
   status: string;
   description: string;
   review?: string;
   featured?: boolean;
   progress?: StageProgressJson;
-  /** False: no pictures at all. */
-  pictures?: false;
 }
 
 const PRODUCT_SEEDS: ProductSeed[] = [
@@ -432,6 +439,68 @@ const PRODUCT_SEEDS: ProductSeed[] = [
     status: 'growing',
     description: '试种批次，可删除。',
   },
+  // Farm 3: one product in each state, with the odd prices, units and picture counts.
+  {
+    id: 21,
+    name: '明前绿茶',
+    farmId: 3,
+    categoryId: 41,
+    price: 88,
+    vipPrice: 0,
+    stock: 30,
+    unit: '罐',
+    pictures: 3,
+    status: 'active',
+    description: '清明前采摘的一芽一叶，250克装。',
+    progress: stages(3, 2, '采摘期', 6, '2025-04-05'),
+  },
+  {
+    id: 22,
+    name: '古树红茶',
+    farmId: 3,
+    categoryId: 41,
+    price: 120,
+    stock: 0,
+    unit: '饼',
+    pictures: 1,
+    status: 'active',
+    description: '百年古树春茶，357克茶饼。',
+  },
+  {
+    id: 23,
+    name: '云雾白茶',
+    farmId: 3,
+    categoryId: 41,
+    price: 66,
+    wholesalePrice: null,
+    stock: 15,
+    unit: null,
+    pictures: 0,
+    status: 'harvesting',
+    description: '',
+  },
+  {
+    id: 24,
+    name: '秋茶试制',
+    farmId: 3,
+    categoryId: 41,
+    price: 45,
+    stock: 10,
+    unit: '罐',
+    status: 'draft',
+    description: '试制批次，尚未定价上架。',
+  },
+  {
+    id: 25,
+    name: '陈年普洱',
+    farmId: 3,
+    categoryId: 41,
+    price: 298,
+    stock: 5,
+    unit: '饼',
+    status: 'inactive',
+    description: '已下架。',
+  },
 ];
 
 function categoryName(tree: CategoryJson[], id: number | null): string | null {
@@ -444,7 +513,10 @@ function categoryName(tree: CategoryJson[], id: number | null): string | null {
 
 function product(seed: ProductSeed, farmList: FarmJson[], tree: CategoryJson[]): ProductJson {
   const media = `/media/products/${seed.id}`;
-  const images = (seed.pictures === false ? [] : [1, 2]).map((n) => ({
+  const images = Array.from(
+    { length: seed.pictures === false ? 0 : (seed.pictures ?? 2) },
+    (_, i) => i + 1,
+  ).map((n) => ({
     id: seed.id * 10 + n,
     imageUrl: `${media}/${n}.svg`,
     displayUrl: `${media}/${n}.svg`,
@@ -457,8 +529,9 @@ function product(seed: ProductSeed, farmList: FarmJson[], tree: CategoryJson[]):
     categoryName: categoryName(tree, seed.categoryId),
     description: seed.description,
     retailPrice: seed.price,
-    wholesalePrice: Math.round(seed.price * 80) / 100,
-    vipPrice: Math.round(seed.price * 90) / 100,
+    wholesalePrice:
+      seed.wholesalePrice === undefined ? Math.round(seed.price * 80) / 100 : seed.wholesalePrice,
+    vipPrice: seed.vipPrice === undefined ? Math.round(seed.price * 90) / 100 : seed.vipPrice,
     stockQuantity: seed.stock,
     unit: seed.unit,
     mainImageUrl: images[0]?.imageUrl ?? null,

@@ -20,8 +20,8 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * Serves the web build from `root` (when there is one); a path without a file extension falls back to index.html
- * so deep links and reloads reach the app's router.
+ * Serves the web build from `root` (when there is one); every other path gets index.html, so deep
+ * links and reloads reach the app's router (a trace code may hold a dot: "/trace/v1.2").
  */
 export function registerStaticFiles(app: FastifyInstance, root: string | undefined): void {
   const base = root ? normalize(root) : undefined;
@@ -35,9 +35,6 @@ export function registerStaticFiles(app: FastifyInstance, root: string | undefin
     if (file.startsWith(base + sep) && existsSync(file) && statSync(file).isFile()) {
       return reply.type(TYPES[extname(file)] ?? 'application/octet-stream').send(readFileSync(file));
     }
-    if (extname(path) === '') {
-      return reply.type(TYPES['.html']).send(readFileSync(join(base, 'index.html')));
-    }
-    return reply.code(404).send('not found');
+    return reply.type(TYPES['.html']).send(readFileSync(join(base, 'index.html')));
   });
 }

@@ -1,3 +1,5 @@
+import axios, { type AxiosInstance } from 'axios';
+
 import { buildStandin, type Standin } from './server';
 
 /**
@@ -13,4 +15,18 @@ export function startStandinForTests(): Standin & { origin: string } {
   afterEach(() => standin.ctx.reset());
   afterAll(() => standin.close());
   return standin;
+}
+
+/** A client of the started stand-in that never throws on a status, carrying an access token of `userId` when given. */
+export function clientAs(
+  standin: Standin & { origin: string },
+  userId?: number,
+  role: 'Farmer' | 'Consumer' = 'Farmer',
+): AxiosInstance {
+  const token = userId === undefined ? undefined : standin.ctx.tokens.issue(userId, role).accessToken;
+  return axios.create({
+    baseURL: standin.origin,
+    validateStatus: () => true,
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
 }

@@ -11,6 +11,8 @@ export interface TokenClaims {
 interface RefreshClaims extends TokenClaims {
   /** Makes every refresh token unique, so spending one spends no other. */
   jti: string;
+  /** The user's token generation when it was issued; a password change starts a new one. */
+  gen?: number;
 }
 
 const b64 = (value: string | Buffer) => Buffer.from(value).toString('base64url');
@@ -30,6 +32,8 @@ export class TokenService {
   accessLifetimeSeconds = 3600;
   refreshLifetimeSeconds = 30 * 24 * 3600;
   readonly #spent = new Set<string>();
+  /** Per user and role: refresh tokens of an older generation are refused. */
+  readonly #generations = new Map<string, number>();
 
   constructor(key: string = process.env.STANDIN_TOKEN_KEY || DEFAULT_TOKEN_KEY) {
     this.#secret = key;
@@ -43,6 +47,7 @@ export class TokenService {
       role,
       exp: now + this.refreshLifetimeSeconds,
       jti: randomBytes(12).toString('hex'),
+      gen: this.#generationOf(sub, role),
     };
     return { accessToken, refreshToken: `r.${this.sign(refresh)}`, expiresIn: this.accessLifetimeSeconds };
   }
@@ -75,17 +80,29 @@ export class TokenService {
     return claims && !('jti' in claims) && claims.exp > Date.now() / 1000 ? claims : null;
   }
 
-  /** Spends a refresh token: it works once, then never again. */
-  spendRefreshToken(token: string): { sub: number; role: TokenRole } | null {
+  /** Spends a refresh token: it works once, then never again. With `role`, another role's token is left unspent. */
+  spendRefreshToken(token: string, role?: TokenRole): { sub: number; role: TokenRole } | null {
     if (!token.startsWith('r.') || this.#spent.has(token)) return null;
     const claims = this.#read<RefreshClaims>(token.slice(2));
     if (!claims || typeof claims.jti !== 'string') return null;
+    if (role !== undefined && claims.role !== role) return null;
     this.#spent.add(token);
+    if ((claims.gen ?? 0) < this.#generationOf(claims.sub, claims.role)) return null;
     return claims.exp > Date.now() / 1000 ? { sub: claims.sub, role: claims.role } : null;
+  }
+
+  /** Refuses every refresh token the user holds for the role (after a password change). */
+  revokeRefreshTokens(sub: number, role: TokenRole): void {
+    this.#generations.set(`${role}:${sub}`, this.#generationOf(sub, role) + 1);
+  }
+
+  #generationOf(sub: number, role: TokenRole): number {
+    return this.#generations.get(`${role}:${sub}`) ?? 0;
   }
 
   reset(): void {
     this.accessLifetimeSeconds = 3600;
     this.refreshLifetimeSeconds = 30 * 24 * 3600;
+    this.#generations.clear();
   }
 }

@@ -39,12 +39,17 @@ browserTest('with a consumer and a farmer session seeded, both sides open', asyn
   assert.equal(new URL(page.url()).pathname, '/farmer/devices');
 });
 
-browserTest('the cart is open to visitors, inside the consumer tabs', async (page) => {
+browserTest('the cart is open to visitors: its spinner, then the consumer sign-in', async (page) => {
+  // The spinner may show for a moment only, so the page notes that it was there.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="cart-gate"]')) sessionStorage.setItem('sawCartGate', '1');
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto(`${origin}/profile/cart`);
-  await shownPage(page, 'CartPage').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(500);
-  assert.equal(new URL(page.url()).pathname, '/profile/cart');
-  await page.getByText('我的', { exact: true }).waitFor();
+  await waitForPath(page, '/auth/login');
+  await page.getByTestId('login-phone').waitFor();
+  assert.equal(await page.evaluate(() => sessionStorage.getItem('sawCartGate')), '1');
   await snapshot(page, 'router-cart');
 });
 
@@ -60,7 +65,11 @@ browserTest('an unknown address shows the not-found page, whose button goes home
 
 browserTest('switching tabs keeps each tab at its page', async (page) => {
   await page.goto(`${origin}/trace/ZL-2024-001`);
-  await shownPage(page, 'TraceResultPage').waitFor({ timeout: 20_000 });
+  const badge = page
+    .getByTestId('trace-code-badge')
+    .filter({ hasText: 'ZL-2024-001' })
+    .filter({ visible: true });
+  await badge.waitFor({ timeout: 20_000 });
   await page.getByText('首页', { exact: true }).click();
   await waitForPath(page, '/home');
   await page.getByTestId('consumer-home-page').filter({ visible: true }).waitFor();
@@ -69,7 +78,7 @@ browserTest('switching tabs keeps each tab at its page', async (page) => {
   await page.getByText('请选择您的登录方式').filter({ visible: true }).waitFor();
   await page.getByText('溯源', { exact: true }).click();
   await waitForPath(page, '/trace/ZL-2024-001');
-  await shownPage(page, 'TraceResultPage').waitFor();
+  await badge.waitFor();
   await snapshot(page, 'router-tabs');
 });
 

@@ -35,3 +35,10 @@ export const fourEntryNavItems: readonly NavItem[] = [
   traceScanner,
   mine,
 ];
+
+/** The administrator console's bar: the consumer home, the console home, the service desk. */
+export const adminNavItems: readonly NavItem[] = [
+  { label: '露穗首页', path: '/home', icon: 'home-outline', activeIcon: 'home' },
+  { label: '后台首页', path: '/admin/home', icon: 'view-dashboard-outline', activeIcon: 'view-dashboard' },
+  { label: '客服前台', path: '/admin/service/conversations', icon: 'chat-outline', activeIcon: 'chat' },
+];

@@ -7,14 +7,27 @@ import { useAppNavigation } from '@/core/router/navigation';
 
 /**
  * The white app bar of the account pages, with a back arrow when there is a page below and the
- * page's own action buttons (`Appbar.Action`) at its end.
+ * page's own action buttons (`Appbar.Action`) at its end. A page with its own way back
+ * (`onBack`) always shows the arrow.
  */
-export function WhiteAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export function WhiteAppBar({
+  title,
+  actions,
+  onBack,
+}: {
+  title: string;
+  actions?: ReactNode;
+  onBack?: () => void;
+}) {
   const { pop, canPop } = useAppNavigation();
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={0} mode="center-aligned">
-      {canPop() ? (
-        <Appbar.BackAction onPress={() => pop()} color={ZarvoColors.black} testID="app-bar-back" />
+      {onBack || canPop() ? (
+        <Appbar.BackAction
+          onPress={onBack ?? (() => pop())}
+          color={ZarvoColors.black}
+          testID="app-bar-back"
+        />
       ) : null}
       <Appbar.Content title={title} color={ZarvoColors.black} />
       {actions}

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { DEMO_CONSUMER, DEMO_FARMER } from '../db';
+import { DEMO_CONSUMER, DEMO_FARMER, DEMO_UNTYPED_CONSUMER, DEMO_VIP_CONSUMER } from '../db';
 import { startStandinForTests } from '../testing';
 
 const standin = startStandinForTests();
@@ -27,6 +27,24 @@ describe('stand-in sign-in', () => {
     const claims = standin.ctx.tokens.verify(answer.data.accessToken);
     expect(claims).toMatchObject({ sub: answer.data.admin.id });
   });
+
+  it.each<[string, { phone: string; password: string }, string | undefined]>([
+    ['the demo consumer', DEMO_CONSUMER, '普通用户'],
+    ['a VIP', DEMO_VIP_CONSUMER, 'VIP用户'],
+    ['an account without a type', DEMO_UNTYPED_CONSUMER, undefined],
+  ])(
+    "the consumer record of %s names the account and carries the account's type",
+    async (_, account, type) => {
+      const answer = await post('/api/v1/auth/login', {
+        username: account.phone,
+        password: account.password,
+      });
+      const record = answer.data.admin;
+      expect(record).toMatchObject({ username: account.phone, fullName: expect.any(String) });
+      expect(record.userType).toBe(type);
+      expect('userType' in record).toBe(type !== undefined);
+    },
+  );
 
   it.each([
     ['/api/v1/auth/login', { username: DEMO_CONSUMER.phone, password: 'wrong123' }, '手机号或密码错误'],

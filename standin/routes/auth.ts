@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandinContext } from '../context';
 import type { DemoUser } from '../db';
 import { fail, ok } from '../envelope';
+import { memberView, registerStaff } from './farm_staff';
 
 type Role = DemoUser['role'];
 type Body = Record<string, unknown>;
@@ -57,19 +58,19 @@ function consumerRecord(user: DemoUser) {
   return {
     id: user.id,
     userName: user.userName,
+    username: user.phone,
+    fullName: user.userName,
     phone: user.phone,
-    userType: '普通用户',
+    // An account without a type has no key at all.
+    ...(user.userType === undefined ? {} : { userType: user.userType }),
     roles: ['Consumer'],
   };
 }
 
 function farmerRecord(user: DemoUser) {
   return {
-    id: user.id,
-    username: user.phone,
-    fullName: user.userName,
+    ...memberView(user),
     email: null,
-    phone: user.phone,
     farmId: user.farmId ?? null,
     farmLevel: user.farmLevel ?? 1,
     farmMenuProfile: 'farmer',
@@ -83,7 +84,9 @@ function farmerRecord(user: DemoUser) {
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: StandinContext): void {
   const findUser = (role: Role, name: string) =>
-    ctx.db.users.find((u) => u.role === role && (u.phone === name || u.userName === name));
+    name === ''
+      ? undefined
+      : ctx.db.users.find((u) => u.role === role && (u.phone === name || u.userName === name));
 
   /** Spends the phone's code when it matches; a wrong code stays valid for another try. */
   function spendCode(phone: string, code: string): boolean {
@@ -146,7 +149,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: StandinContext): v
   app.post('/api/v1/auth/login', login('Consumer'));
   app.post('/api/v1/auth/farm/login', login('Farmer'));
   app.post('/api/v1/auth/register', register('Consumer'));
-  app.post('/api/v1/auth/farm/register', register('Farmer'));
+  // Without an SMS code it is a farmer adding a staff account to the farm.
+  const selfRegister = register('Farmer');
+  const staffRegister = registerStaff(ctx);
+  app.post('/api/v1/auth/farm/register', async (request, reply) =>
+    bodyOf(request.body).smsCode === undefined ? staffRegister(request, reply) : selfRegister(request, reply),
+  );
   app.post('/api/v1/auth/reset-password', resetPassword('Consumer'));
   app.post('/api/v1/auth/farm/reset-password', resetPassword('Farmer'));
 

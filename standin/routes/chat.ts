@@ -23,8 +23,8 @@ const MAX_CONTENT = 2000;
 
 type Params = { Params: { id: string } };
 
-/** Stores a message from `sender` and hands it to the hub. The sender is never taken from a body. */
-export function postChatMessage(
+/** Stores a message from `sender` without telling the hub. The sender is never taken from a body. */
+export function storeChatMessage(
   ctx: StandinContext,
   conversation: ConversationRecord,
   sender: Pick<TokenClaims, 'sub' | 'role'>,
@@ -51,6 +51,13 @@ export function postChatMessage(
   };
   chat.messages.push(message);
   if (!fromDesk) conversation.unreadCount += 1;
+  return message;
+}
+
+/** Stores a message from `sender` and hands it to the hub. */
+export function postChatMessage(...args: Parameters<typeof storeChatMessage>): ChatMessageRecord {
+  const [ctx, conversation] = args;
+  const message = storeChatMessage(...args);
   ctx.chatHub.deliverMessage(conversation, message);
   return message;
 }

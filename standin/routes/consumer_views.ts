@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandinContext } from '../context';
 import { fail, ok, paged } from '../envelope';
 import type { DemoFrame } from '../iot_seed';
-import { intQuery } from '../params';
+import { idOf, intQuery } from '../params';
 
 type Req = FastifyRequest<{ Querystring: Record<string, string | undefined> }>;
 
@@ -45,6 +45,34 @@ export function registerConsumerViewRoutes(app: FastifyInstance, ctx: StandinCon
     });
     return ok({ rows, total: rows.length });
   });
+
+  // A farm's published frames, newest first, for anyone: the app sends the farmer token by the
+  // path rule, or none, and neither matters here.
+  app.get<{ Params: { farmId: string }; Querystring: Record<string, string | undefined> }>(
+    '/api/v1/cameras/farm/:farmId/public',
+    async (request) => {
+      const farmId = idOf(request.params.farmId);
+      const { devices, frames } = ctx.db.iot;
+      const rows = frames
+        .filter((f) => f.isPublic)
+        .flatMap((frame) => {
+          const device = devices.find((d) => d.id === frame.deviceId);
+          return device && device.farmId === farmId ? [{ frame, device }] : [];
+        })
+        .sort((a, b) => momentOf(b.frame.capturedAt) - momentOf(a.frame.capturedAt))
+        .slice(0, Math.max(0, intQuery(request.query.count, 9)))
+        .map(({ frame, device }) => ({
+          id: frame.id,
+          deviceId: device.id,
+          deviceName: device.deviceName,
+          thumbnailUrl: frame.thumbnailUrl,
+          imageUrl: frame.imageUrl,
+          capturedAt: frame.capturedAt,
+          ...(frame.createdAt === undefined ? {} : { createdAt: frame.createdAt }),
+        }));
+      return ok(rows);
+    },
+  );
 
   app.get('/api/v1/devices', async (request: Req, reply) => {
     const header = request.headers.authorization;

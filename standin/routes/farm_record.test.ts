@@ -1,18 +1,9 @@
-import axios from 'axios';
-
 import { DEMO_NEW_FARMER } from '../db';
-import { startStandinForTests } from '../testing';
+import { clientAs, startStandinForTests } from '../testing';
 
 const standin = startStandinForTests();
 
-function http(userId?: number, role: 'Farmer' | 'Consumer' = 'Farmer') {
-  const token = userId === undefined ? undefined : standin.ctx.tokens.issue(userId, role).accessToken;
-  return axios.create({
-    baseURL: standin.origin,
-    validateStatus: () => true,
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-  });
-}
+const http = (userId?: number, role: 'Farmer' | 'Consumer' = 'Farmer') => clientAs(standin, userId, role);
 
 const farm1 = () => standin.ctx.db.farms.find((f) => f.id === 1)!;
 const newFarm = { farmName: '新农场', address: '浙江省湖州市', description: '' };

@@ -9,7 +9,7 @@ type Req = FastifyRequest<{ Params: { farmId: string } }>;
 type Reply = Parameters<StandinContext['authenticate']>[1];
 
 /** The path's farm when it is the caller's, else null with the refusal sent. */
-function ownFarm(ctx: StandinContext, request: Req, reply: Reply): number | null {
+export function ownFarm(ctx: StandinContext, request: Req, reply: Reply): number | null {
   const claims = ctx.authenticate(request, reply, ['Farmer']);
   if (!claims) return null;
   const mine = ctx.db.users.find((u) => u.id === claims.sub)?.farmId;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { StandinContext } from '../context';
 import { registerAccountRoutes } from './account';
+import { registerAdminAuthRoutes } from './admin_auth';
 import { registerAppRoutes } from './app';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerConsumerViewRoutes } from './consumer_views';
@@ -10,9 +11,11 @@ import { registerFarmerDeviceRoutes } from './farmer_devices';
 import { registerFarmOwnerRoutes, registerFarmRecordRoutes, registerFarmerFarmRoutes } from './farmer_farm';
 import { registerFarmerProductRoutes } from './farmer_products';
 import { registerMediaRoutes } from './media';
+import { registerFarmStaffRoutes } from './farm_staff';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
 import { registerTokenRoutes } from './tokens';
+import { registerTraceabilityRoutes } from './traceability';
 import { registerUploadRoutes } from './uploads';
 import { registerWeatherRoutes } from './weather';
 
@@ -33,5 +36,8 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerUploadRoutes(app, ctx);
   registerConsumerViewRoutes(app, ctx);
   registerChatRoutes(app, ctx);
+  registerFarmStaffRoutes(app, ctx);
+  registerAdminAuthRoutes(app, ctx);
   registerFarmerProductRoutes(app, ctx);
+  registerTraceabilityRoutes(app, ctx);
 }

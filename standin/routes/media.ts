@@ -1,7 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { StandinContext } from '../context';
 import { idOf } from '../params';
+
+/** A 2-second silent test-pattern clip (WebM, VP8), the same for every farm that names it. */
+const INTRO_VIDEO = join(__dirname, '..', 'media', 'intro.webm');
 
 const PALETTE = ['#2E7D32', '#558B2F', '#EF6C00', '#00897B', '#6D4C41', '#C62828', '#1565C0', '#F9A825'];
 const FARM_PICTURES: Record<string, string> = { logo: '标志', cover: '封面' };
@@ -44,7 +50,7 @@ function framePicture(file: string): { label: string; caption: string; seed: num
 
 /**
  * Stand-in pictures for the demo records' image paths (product, farm and camera pictures drawn as
- * labelled tiles) and a placeholder page for a farm's virtual tour. There is no demo video.
+ * labelled tiles), a placeholder page for a farm's virtual tour and its introduction clip.
  */
 export function registerMediaRoutes(app: FastifyInstance, ctx: StandinContext): void {
   app.get<{ Params: { id: string; file: string } }>('/media/products/:id/:file', async (request, reply) => {
@@ -70,6 +76,9 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: StandinContext): 
     const farm = ctx.db.farms.find((f) => f.id === idOf(request.params.id));
     if (!farm) return reply.code(404).send('not found');
     const file = request.params.file;
+    if (file === 'intro.webm') {
+      return reply.type('video/webm').send(readFileSync(INTRO_VIDEO));
+    }
     if (file === 'tour.html') {
       const name = escapeXml(farm.farmName);
       return reply

@@ -43,6 +43,19 @@ describe('stand-in shop', () => {
     expect(cart).toMatchObject({ itemCount: 3, totalAmount: 21.5 });
   });
 
+  it.each<[string, number, number, number]>([
+    ['a VIP pays the VIP price', 11, 9, 53.91],
+    ['a VIP pays retail where the VIP price is 0', 11, 21, 88],
+    ['a wholesaler pays the wholesale price', 12, 9, 47.92],
+    ['a wholesaler pays retail where there is no wholesale price', 12, 23, 66],
+    ['an account without a type pays retail', 13, 9, 59.9],
+  ])('prices a cart line by the account: %s', async (_, userId, productId, price) => {
+    await client(userId).post(`${BASE}/carts/items`, { productId, quantity: 1, price: 0.01 });
+    await client(userId).post(`${BASE}/carts/items`, { productId, quantity: 1, price: 0.01 });
+    const cart = (await client(userId).get(`${BASE}/carts/me`)).data.data;
+    expect(cart.cartItems).toMatchObject([{ productId, quantity: 2, price }]);
+  });
+
   it('keeps one consumer out of another one’s records and refuses other roles', async () => {
     const stranger = client(5);
     expect((await stranger.get(`${BASE}/carts/me`)).data.data.cartItems).toEqual([]);
@@ -103,6 +116,26 @@ describe('stand-in shop', () => {
       phone: '12345',
     });
     expect(answer.data).toMatchObject({ success: false, message: '手机号格式错误' });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['takes an address with an empty district', '', true],
+    ['takes an address without a district', undefined, true],
+    ['takes an address whose district is blanks', '  ', true],
+    ['refuses an address whose district is not a text', 5, false],
+  ])('%s', async (_, district, accepted) => {
+    const { id: _id, ...fields } = standin.ctx.db.addresses[0];
+    const answer = await client().post(`${BASE}/addresses`, { ...fields, district });
+    expect(answer.data.success).toBe(accepted);
+    if (accepted) expect(answer.data.data.district).toBe('');
+  });
+
+  it('orders at the prices of the cart lines, delivered by express', async () => {
+    standin.ctx.db.cartItems[0].price = 7.25;
+    standin.ctx.db.products.find((p) => p.id === 2)!.retailPrice = 9.9;
+    const answer = await client().post(`${BASE}/orders`, { cartItemIds: [1], addressId: 1 });
+    expect(answer.data.data).toMatchObject({ deliveryType: 'express', totalAmount: 14.5 });
+    expect(answer.data.data.orderItems[0].unitPrice).toBe(7.25);
   });
 
   it('orders the cart lines: stock goes down and the lines leave the cart', async () => {

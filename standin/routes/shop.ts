@@ -42,10 +42,12 @@ export function registerShopRoutes(app: FastifyInstance, ctx: StandinContext): v
     const line = ctx.db.cartItems.find((l) => owned('cartItems', userId)(l) && l.productId === productId);
     const inCart = line?.quantity ?? 0;
     if (inCart + quantity > (product.stockQuantity ?? 0)) return refuse(reply, '库存不足');
-    // The price is the service's, whatever the app sent.
+    // The price is the service's for the account's type, whatever the app sent.
+    const account = ctx.db.users.find((u) => u.id === userId && u.role === 'Consumer');
+    const price = priceFor(product, account?.userType);
     if (line) {
       line.quantity += quantity;
-      line.price = product.retailPrice ?? 0;
+      line.price = price;
     } else {
       const added: CartItemJson = {
         id: ctx.nextId(),
@@ -54,7 +56,7 @@ export function registerShopRoutes(app: FastifyInstance, ctx: StandinContext): v
         productImage: product.mainImageUrl,
         specification: product.unit,
         quantity,
-        price: product.retailPrice ?? 0,
+        price,
         stockQuantity: product.stockQuantity,
       };
       ctx.db.cartItems.push(added);
@@ -146,7 +148,8 @@ export function registerShopRoutes(app: FastifyInstance, ctx: StandinContext): v
         specification: product.unit,
         farmName: product.farmName,
         quantity: line.quantity,
-        unitPrice: product.retailPrice ?? 0,
+        // The line's price, so the order's total is the one the checkout showed.
+        unitPrice: line.price,
       };
     });
     const total = money(orderItems.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0));
@@ -160,7 +163,7 @@ export function registerShopRoutes(app: FastifyInstance, ctx: StandinContext): v
       paymentStatus: 'unpaid',
       totalAmount: total,
       actualAmount: total,
-      deliveryType: '快递配送',
+      deliveryType: 'express',
       deliveryFee: 0,
       shippingFee: 0,
       discount: 0,
@@ -305,6 +308,13 @@ export function registerShopRoutes(app: FastifyInstance, ctx: StandinContext): v
 
 const isSelling = (p: ProductJson) => p.currentStatus === 'active' || p.currentStatus === 'harvesting';
 
+/** A trimmed text of at most `maxLength` characters, possibly empty; null when it is none or too long. */
+function optionalText(value: unknown, maxLength: number): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return text.length <= maxLength ? text : null;
+}
+
 /** Whether one of the order's lines is a product of the farmer's farm. */
 function farmSells(db: DemoDb, farmerId: number, order: OrderJson): boolean {
   const farmId = db.users.find((u) => u.id === farmerId)?.farmId;
@@ -342,11 +352,13 @@ function addressFields(body: unknown): AddressFields | string {
     typeof body.phone === 'string' && /^1\d{10}$/.test(body.phone.trim()) ? body.phone.trim() : null;
   const province = filledText(body.province, 30);
   const city = filledText(body.city, 30);
-  const district = filledText(body.district, 30);
+  // The district may be left empty; a text that is there is held to the same length.
+  const district =
+    body.district === undefined || body.district === null ? '' : optionalText(body.district, 30);
   const detailAddress = filledText(body.detailAddress, 120);
   if (!receiverName) return '请填写收货人';
   if (!phone) return '手机号格式错误';
-  if (!province || !city || !district) return '请选择所在地区';
+  if (!province || !city || district === null) return '请选择所在地区';
   if (!detailAddress) return '请填写详细地址';
   const postalCode = typeof body.postalCode === 'string' ? body.postalCode.trim() || null : null;
   return {
@@ -359,4 +371,12 @@ function addressFields(body: unknown): AddressFields | string {
     isDefault: body.isDefault === true,
     postalCode,
   };
+}
+
+/** A VIP or wholesale account pays its special price when there is one above 0, else retail. */
+export function priceFor(product: ProductJson, userType: string | undefined): number {
+  const retail = product.retailPrice ?? 0;
+  const special =
+    userType === 'VIP用户' ? product.vipPrice : userType === '批发用户' ? product.wholesalePrice : null;
+  return special !== null && special !== undefined && special > 0 ? special : retail;
 }

@@ -36,7 +36,7 @@ function headerToken(config: InternalAxiosRequestConfig | undefined): string | n
 }
 
 /** Relative addresses and addresses of the service origin; nothing else gets a bearer token. */
-function goesToService(config: InternalAxiosRequestConfig): boolean {
+export function goesToService(config: InternalAxiosRequestConfig): boolean {
   const url = config.url ?? '';
   if (!/^([a-z][a-z\d+.-]*:)?\/\//i.test(url)) return true;
   try {

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { FarmerChatPage } from '@/features/farmer/chat/presentation/pages/farmer_chat_page';
+import { AdminHomePage } from '@/features/admin/home/admin_home_page';
+import { AdminLoginPage } from '@/features/admin/login/admin_login_page';
 import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
 import { AlarmListPage } from '@/features/farmer/alarm/presentation/pages/alarm_list_page';
 import { AlarmRulesPage } from '@/features/farmer/alarm/presentation/pages/alarm_rules_page';
@@ -14,6 +17,12 @@ import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/de
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
 import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
+import { AddMemberPage } from '@/features/farmer/profile/presentation/pages/add_member_page';
+import { ChangePasswordPage } from '@/features/farmer/profile/presentation/pages/change_password_page';
+import { EditMemberPage } from '@/features/farmer/profile/presentation/pages/edit_member_page';
+import { FarmerProfilePage } from '@/features/farmer/profile/presentation/pages/farmer_profile_page';
+import { FarmerSettingsPage } from '@/features/farmer/profile/presentation/pages/farmer_settings_page';
+import { MembersPage } from '@/features/farmer/profile/presentation/pages/members_page';
 import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
 import { ProductListPage } from '@/features/farmer/product/presentation/pages/product_list_page';
 import { ReportPage } from '@/features/farmer/report/presentation/pages/report_page';
@@ -25,11 +34,22 @@ import { ForgotPasswordPage } from '@/presentation/pages/auth/forgot_password_pa
 import { LoginPage } from '@/presentation/pages/auth/login_page';
 import { FarmerRegisterPage, RegisterPage } from '@/presentation/pages/auth/register_page';
 import { RoleSelectPage } from '@/presentation/pages/auth/role_select_page';
+import { ChatPage } from '@/presentation/pages/consumer/chat/chat_page';
+import { ServiceCenterPage } from '@/presentation/pages/consumer/chat/service_center_page';
+import { AddressEditPage } from '@/presentation/pages/consumer/address/address_edit_page';
+import { AddressListPage } from '@/presentation/pages/consumer/address/address_list_page';
+import { CartPage } from '@/presentation/pages/consumer/cart/cart_page';
+import { CheckoutPage } from '@/presentation/pages/consumer/checkout/checkout_page';
+import { OrderSuccessPage } from '@/presentation/pages/consumer/checkout/order_success_page';
 import { ConsumerHomePage } from '@/presentation/pages/consumer/home/consumer_home_page';
 import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page';
 import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
 import { RemoteViewListPage } from '@/presentation/pages/consumer/remote_view/remote_view_list_page';
 import { RemoteViewPage } from '@/presentation/pages/consumer/remote_view/remote_view_page';
+import { FarmDetailPage } from '@/presentation/pages/consumer/farm_detail/farm_detail_page';
+import { TraceInputPage } from '@/presentation/pages/consumer/trace/trace_input_page';
+import { TraceResultPage } from '@/presentation/pages/consumer/trace/trace_result_page';
+import { VideoPlayerPage } from '@/presentation/pages/consumer/video/video_player_page';
 import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page';
 import { SplashPage } from '@/presentation/pages/splash/splash_page';
 
@@ -43,24 +63,24 @@ type PageRegistry = { readonly [P in PageName]: ComponentType<PagePropsMap[P]> }
  * line with the page component (one line per page, sorted by name).
  */
 export const pageRegistry: PageRegistry = {
-  AddMemberPage: placeholder('AddMemberPage'),
-  AddressEditPage: placeholder('AddressEditPage'),
-  AddressListPage: placeholder('AddressListPage'),
+  AddMemberPage,
+  AddressEditPage,
+  AddressListPage,
   AdminConversationChatPage: placeholder('AdminConversationChatPage'),
   AdminConversationListPage: placeholder('AdminConversationListPage'),
   AdminFarmOnboardCreatePage: placeholder('AdminFarmOnboardCreatePage'),
   AdminFarmOnboardListPage: placeholder('AdminFarmOnboardListPage'),
-  AdminHomePage: placeholder('AdminHomePage'),
-  AdminLoginPage: placeholder('AdminLoginPage'),
+  AdminHomePage,
+  AdminLoginPage,
   AlarmDetailPage,
   AlarmListPage,
   AlarmRulesPage,
   AnnotationDetailPage: placeholder('AnnotationDetailPage'),
   CameraSchedulePage: placeholder('CameraSchedulePage'),
-  CartPage: placeholder('CartPage'),
-  ChangePasswordPage: placeholder('ChangePasswordPage'),
-  ChatPage: placeholder('ChatPage'),
-  CheckoutPage: placeholder('CheckoutPage'),
+  CartPage,
+  ChangePasswordPage,
+  ChatPage,
+  CheckoutPage,
   ConsumerHomePage,
   DeviceControlPage,
   DeviceDetailPage,
@@ -68,14 +88,14 @@ export const pageRegistry: PageRegistry = {
   DeviceIrrigationPage: placeholder('DeviceIrrigationPage'),
   DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
   DeviceVideoPage: placeholder('DeviceVideoPage'),
-  EditMemberPage: placeholder('EditMemberPage'),
+  EditMemberPage,
   FarmBasicEditPage,
   FarmCreatePage,
-  FarmDetailPage: placeholder('FarmDetailPage'),
+  FarmDetailPage,
   FarmListPage,
   FarmManagePage,
   FarmMediaEditPage,
-  FarmerChatPage: placeholder('FarmerChatPage'),
+  FarmerChatPage,
   FarmerDeviceListPage,
   FarmerForgotPasswordPage,
   FarmerHomeDispatcher: FarmerHomeDispatcher,
@@ -83,9 +103,9 @@ export const pageRegistry: PageRegistry = {
   FarmerOrderDetailPage,
   FarmerOrderListPage,
   FarmerProductDetailPage,
-  FarmerProfilePage: placeholder('FarmerProfilePage'),
+  FarmerProfilePage,
   FarmerRegisterPage,
-  FarmerSettingsPage: placeholder('FarmerSettingsPage'),
+  FarmerSettingsPage,
   FarmerWeatherPage: FarmerWeatherPage,
   FavoritePage: placeholder('FavoritePage'),
   FollowsPage: placeholder('FollowsPage'),
@@ -95,10 +115,10 @@ export const pageRegistry: PageRegistry = {
   GrowthStagePage: placeholder('GrowthStagePage'),
   IotDeviceListPage,
   LoginPage,
-  MembersPage: placeholder('MembersPage'),
+  MembersPage,
   OrderDetailPage: placeholder('OrderDetailPage'),
   OrderListPage: placeholder('OrderListPage'),
-  OrderSuccessPage: placeholder('OrderSuccessPage'),
+  OrderSuccessPage,
   PrivacyPage,
   ProductCreatePage: placeholder('ProductCreatePage'),
   ProductDetailPage: placeholder('ProductDetailPage'),
@@ -111,13 +131,13 @@ export const pageRegistry: PageRegistry = {
   ReportPage,
   RoleSelectPage,
   SensorChartPage: placeholder('SensorChartPage'),
-  ServiceCenterPage: placeholder('ServiceCenterPage'),
+  ServiceCenterPage,
   SettingsPage: placeholder('SettingsPage'),
   SplashPage,
   StrategyPage,
   TermsPage,
-  TraceInputPage: placeholder('TraceInputPage'),
-  TraceResultPage: placeholder('TraceResultPage'),
-  VideoPlayerPage: placeholder('VideoPlayerPage'),
+  TraceInputPage,
+  TraceResultPage,
+  VideoPlayerPage,
   WebViewPage,
 };

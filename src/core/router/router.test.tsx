@@ -22,7 +22,7 @@ jest.mock('@/core/router/page_registry', () => {
   ];
   // These tests read the arguments a route hands its page, so these built pages stay placeholders here.
   const { placeholder } = jest.requireActual('@/core/router/placeholder_page');
-  const placeholders = ['FarmerLoginPage', 'LoginPage', 'WebViewPage'];
+  const placeholders = ['CheckoutPage', 'FarmerLoginPage', 'LoginPage', 'WebViewPage'];
   return {
     pageRegistry: {
       ...pageRegistry,
@@ -69,11 +69,12 @@ describe('the guards', () => {
     ['/profile/orders', {}, '/auth/login', 'LoginPage'],
     ['/profile/orders/3', { farmer: true, role: 'Farmer' as const }, '/auth/login', 'LoginPage'],
     ['/farmer/dashboard', { consumer: true, role: 'Consumer' as const }, '/home', null],
-    ['/admin/home', {}, '/admin/login', 'AdminLoginPage'],
+    ['/admin/home', {}, '/admin/login', { title: '露穗管理后台' }],
   ])('send %s to %s', async (location, session, target, page) => {
     const app = await openApp(location, session);
     expect(app.getPathname()).toBe(target);
-    if (page) expect(placeholderName()).toBe(page);
+    if (typeof page === 'string') expect(placeholderName()).toBe(page);
+    else if (page) expect(screen.getByText(page.title)).toBeTruthy();
     expect(debugLines).toContain(`router: redirect ${location} -> ${target}`);
   });
 

@@ -50,3 +50,15 @@ export function isTokenValid(token: string | null | undefined, nowMs: number = D
   if (typeof exp !== 'number' || !Number.isInteger(exp)) return true;
   return Math.floor(nowMs / 1000) < exp - 30;
 }
+
+/** The integer `exp` claim (epoch seconds) of a three-part token; null for any other token. */
+export function tokenExpiry(token: string): number | null {
+  try {
+    const payload = decodeTokenPayload(token);
+    if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return null;
+    const exp = (payload as Record<string, unknown>).exp;
+    return typeof exp === 'number' && Number.isInteger(exp) ? exp : null;
+  } catch {
+    return null;
+  }
+}

@@ -111,14 +111,18 @@ describe('CommerceRepository reading the answers', () => {
     expect(await repo.getFavorites()).toHaveLength(count);
   });
 
-  it.each<[string, unknown, boolean]>([
+  it.each<[string, unknown, boolean | string]>([
     ['isFavorited at the top', { success: true, isFavorited: true }, true],
     ['isFavorited only inside data', { success: true, data: { isFavorited: true } }, false],
     ['isFavorited as a text', { isFavorited: 'true' }, false],
+    ['success not given', { isFavorited: false }, false],
+    ['a refusal', { success: false, message: '商品不存在', isFavorited: false }, '商品不存在'],
+    ['a refusal without a message', { success: false }, '请求失败'],
   ])('toggleFavorite: %s', async (_, body, expected) => {
     const { repo } = await signedIn();
     answerWith('/favorites/toggle', body);
-    expect(await repo.toggleFavorite(9)).toBe(expected);
+    if (typeof expected === 'boolean') expect(await repo.toggleFavorite(9)).toBe(expected);
+    else await expect(repo.toggleFavorite(9)).rejects.toEqual(new PlainException(expected));
   });
 
   it('reads the seeded cart, orders and addresses of the signed-in consumer', async () => {

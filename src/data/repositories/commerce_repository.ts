@@ -71,10 +71,14 @@ export class CommerceRepository extends BaseOfflineRepository {
     return [];
   }
 
-  /** Whether the product is a favourite after the toggle, from the body's top-level `isFavorited`. */
+  /**
+   * Whether the product is a favourite after the toggle, from the body's top-level `isFavorited`.
+   * A refusal (`success` false) fails, so the page does not report a change that did not happen.
+   */
   async toggleFavorite(productId: number): Promise<boolean> {
     const body: unknown = (await this.dio.post(`${BASE}/favorites/toggle`, { productId })).data;
     if (body === null || body === undefined || body === '') return false;
+    ensureNotRefused(body);
     if (!isJsonObject(body)) throw new JsonFieldError('body', 'an object', body);
     return body.isFavorited === true;
   }

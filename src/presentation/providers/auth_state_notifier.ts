@@ -240,6 +240,23 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
     );
   }
 
+  /**
+   * The administrator console's writes of `active_role` (its sign-in, sign-out and hand-back):
+   * stored and published at once, as a transition, so a running pass neither publishes over it
+   * nor writes its own role back.
+   */
+  async setConsoleRole(role: 'Admin' | 'Farmer' | 'Consumer' | null): Promise<void> {
+    this.#bump();
+    await this.storage.setActiveRole(role);
+    this.setState(
+      this.state.copyWith({
+        isLoggedIn: this.state.isLoggedIn,
+        activeRole: role,
+        clearActiveRole: role === null,
+      }),
+    );
+  }
+
   #bump(): void {
     this.#generation += 1;
   }

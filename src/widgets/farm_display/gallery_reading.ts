@@ -6,6 +6,18 @@ export const GALLERY_MAX = 9;
  * first nine. No text, text that is not JSON, or JSON that is no list give none.
  */
 export function readGallery(gallery: string | null | undefined): string[] {
+  return decodeGallery(gallery).slice(0, GALLERY_MAX).map(textForm);
+}
+
+/**
+ * The picture paths of a `gallery` text that are non-empty texts, all of them in their order;
+ * other elements (numbers, empty texts) are left out. No list gives none.
+ */
+export function readGalleryTexts(gallery: string | null | undefined): string[] {
+  return decodeGallery(gallery).filter((item): item is string => typeof item === 'string' && item !== '');
+}
+
+function decodeGallery(gallery: string | null | undefined): unknown[] {
   if (!gallery) return [];
   let decoded: unknown;
   try {
@@ -13,8 +25,7 @@ export function readGallery(gallery: string | null | undefined): string[] {
   } catch {
     return [];
   }
-  if (!Array.isArray(decoded)) return [];
-  return decoded.slice(0, GALLERY_MAX).map(textForm);
+  return Array.isArray(decoded) ? decoded : [];
 }
 
 function textForm(value: unknown): string {

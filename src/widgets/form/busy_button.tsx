@@ -13,6 +13,10 @@ export interface BusyButtonProps {
   disabled?: boolean;
   color?: string;
   testID?: string;
+  /** The button's height (48 unless given). */
+  height?: number;
+  /** The corners' radius (8 unless given). */
+  radius?: number;
 }
 
 /** The main button of a form: full width, filled, grey while it cannot be pressed. */
@@ -23,6 +27,8 @@ export function BusyButton({
   disabled,
   color = ZarvoColors.primary,
   testID,
+  height,
+  radius,
 }: BusyButtonProps) {
   const inactive = busy || !!disabled;
   return (
@@ -32,8 +38,13 @@ export function BusyButton({
       disabled={inactive}
       buttonColor={color}
       textColor={ZarvoColors.white}
-      style={[styles.button, inactive && !busy && styles.greyed, busy && { backgroundColor: color }]}
-      contentStyle={styles.content}
+      style={[
+        styles.button,
+        radius !== undefined && { borderRadius: radius },
+        inactive && !busy && styles.greyed,
+        busy && { backgroundColor: color },
+      ]}
+      contentStyle={[styles.content, height !== undefined && { height }]}
       accessibilityState={{ disabled: inactive, busy }}
       testID={testID}
     >

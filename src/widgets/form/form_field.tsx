@@ -14,7 +14,8 @@ export interface FieldEndIcon {
 }
 
 export interface FormFieldProps {
-  label: string;
+  /** The floating label; a field with only a hint (`placeholder`) has none. */
+  label?: string;
   value: string;
   onChangeText: (text: string) => void;
   /** A Material Community icon name shown at the start of the field. */
@@ -35,6 +36,8 @@ export interface FormFieldProps {
   testID?: string;
   /** Fills the row it sits in (beside a button). */
   flex?: boolean;
+  /** The keyboard's submit action (a single-line field). */
+  onSubmitEditing?: () => void;
 }
 
 const LINE_HEIGHT = 22;
@@ -55,6 +58,7 @@ export function FormField({
   editable,
   testID,
   flex,
+  onSubmitEditing,
 }: FormFieldProps) {
   const [revealed, setRevealed] = useState(false);
   const eye = secure && revealable;
@@ -82,6 +86,8 @@ export function FormField({
       numberOfLines={multiline ? lines : undefined}
       autoCapitalize="none"
       autoCorrect={false}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={onSubmitEditing ? 'done' : undefined}
       left={icon ? <TextInput.Icon icon={icon} /> : undefined}
       right={
         end ? (

@@ -13,6 +13,10 @@ describe('ProductModel', () => {
     ['VIP用户 takes the VIP price', { retailPrice: 9.9, vipPrice: 8 }, 'VIP用户', 8],
     ['批发用户 takes the wholesale price', { retailPrice: 9.9, wholesalePrice: 8 }, '批发用户', 8],
     ['Wholesale without a wholesale price falls back', { retailPrice: 9.9 }, 'Wholesale', 9.9],
+    ['a VIP price of 0 falls back to retail', { retailPrice: 15, vipPrice: 0 }, 'VIP用户', 15],
+    ['a wholesale price of 0 falls back to retail', { retailPrice: 15, wholesalePrice: 0 }, '批发用户', 15],
+    ['a negative special price falls back to retail', { retailPrice: 15, vipPrice: -1 }, 'VIP', 15],
+    ['a VIP user without any price', { vipPrice: 0 }, 'VIP用户', null],
     ['no price at all', {}, 'VIP', null],
   ])('getPriceForUserType: %s', (_, prices, userType, expected) => {
     expect(product(prices).getPriceForUserType(userType)).toBe(expected);

@@ -4,6 +4,9 @@ import { StageProgressModel } from './stage_progress_model';
 
 const SELLING_STATES = new Set(['active', 'harvesting']);
 
+const specialOr = (special: number | null, retail: number | null) =>
+  special !== null && special > 0 ? special : retail;
+
 /** A product of a farm with its prices, stock, pictures and growth-stage progress. */
 export class ProductModel {
   constructor(
@@ -88,10 +91,13 @@ export class ProductModel {
     return SELLING_STATES.has(this.currentStatus ?? '') && (this.stockQuantity ?? 0) > 0;
   }
 
-  /** The price a user of this type pays; the retail price stands in for a missing special price. */
+  /**
+   * The price a user of this type pays: the retail price stands in for a special price that is
+   * missing or 0, so the cart gets the price the pages show.
+   */
   getPriceForUserType(userType: string | null | undefined): number | null {
-    if (userType === '批发用户' || userType === 'Wholesale') return this.wholesalePrice ?? this.retailPrice;
-    if (userType === 'VIP用户' || userType === 'VIP') return this.vipPrice ?? this.retailPrice;
+    if (userType === '批发用户' || userType === 'Wholesale') return specialOr(this.wholesalePrice, this.retailPrice);
+    if (userType === 'VIP用户' || userType === 'VIP') return specialOr(this.vipPrice, this.retailPrice);
     return this.retailPrice;
   }
 }

@@ -1,7 +1,14 @@
+import { startStandinForTests } from '../../../../standin/testing';
+import { adminDioProvider } from '@/core/network/admin_dio_client';
 import { StorageKeys as K } from '@/core/storage/storage_keys';
-import { makeTestStore } from '@/test_utils/test_store';
+import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
+import { tokenExpiringIn } from '@/test_utils/sessions';
+import { makeTestStore, STORE_BACKENDS } from '@/test_utils/test_store';
 
 import { AdminAuthNotifier, adminAuthProvider } from './admin_auth_notifier';
+import { AdminAuthState } from './admin_auth_state';
+
+const standin = startStandinForTests();
 
 const NOW_MS = 1_700_000_000_000;
 const nowSeconds = NOW_MS / 1000;
@@ -65,3 +72,104 @@ describe('AdminAuthNotifier.init', () => {
     expect(published).toBe(1);
   });
 });
+
+describe.each(STORE_BACKENDS)(
+  'the administrator session against the stand-in, under %s',
+  (_, makeBackend) => {
+    const connections = () => standin.ctx.chatHub.connections();
+
+    async function setup(tokens: { farmer?: boolean; consumer?: boolean } = {}) {
+      const test = makeTestStore({ origin: standin.origin, backend: makeBackend() });
+      if (tokens.farmer) await test.storage.saveFarmerAccessToken(tokenExpiringIn(-60));
+      if (tokens.consumer) await test.storage.saveAccessToken(tokenExpiringIn(3600));
+      const session = test.store.get(authStateProvider);
+      await session.validateNow();
+      return { ...test, session, admin: test.store.get(adminAuthProvider) };
+    }
+
+    async function until(check: () => boolean, ms = 5000) {
+      const end = Date.now() + ms;
+      while (!check()) {
+        if (Date.now() > end) throw new Error('condition not reached');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    }
+
+    it("signs in with one identified connection in agent 7's group; signs out with none left", async () => {
+      const { admin, storage } = await setup();
+      await admin.login('admin', 'admin1234');
+      expect(admin.state).toMatchObject({ isLoggedIn: true, adminId: 1, agentId: 7 });
+      expect(connections()).toMatchObject([
+        { userId: 1, role: 'Admin', identified: { userId: 1, role: 'admin' }, groups: ['agent:7'] },
+      ]);
+      await admin.logout();
+      expect(admin.state).toEqual(AdminAuthState.signedOut);
+      await until(() => connections().length === 0);
+      expect(await storage.getAdminAccessToken()).toBeNull();
+    });
+
+    it('a failing hub still signs in', async () => {
+      const { admin } = await setup();
+      standin.ctx.faults.add({ path: '/chathub/negotiate', status: 500, count: 5 });
+      await admin.login('admin', 'admin1234');
+      expect(admin.state.isLoggedIn).toBe(true);
+      expect(connections()).toHaveLength(0);
+    });
+
+    it('a failing sign-in changes nothing', async () => {
+      const { admin, storage } = await setup();
+      await expect(admin.login('admin', 'nope')).rejects.toThrow('密码错误');
+      expect(admin.state).toEqual(AdminAuthState.signedOut);
+      expect(await storage.getActiveRole()).toBeNull();
+    });
+
+    it.each<[string, { farmer?: boolean; consumer?: boolean }, string | null]>([
+      ['a farmer token', { farmer: true, consumer: true }, 'Farmer'],
+      ['a consumer token only', { consumer: true }, 'Consumer'],
+      ['no token', {}, null],
+    ])('a refused refresh signs out, disconnects and hands the role back (%s)', async (__, tokens, role) => {
+      const { admin, storage, session, store } = await setup(tokens);
+      await admin.login('admin', 'admin1234');
+      await until(() => connections().length === 1);
+      standin.ctx.faults.add({ path: '/api/v1/agents', status: 401 });
+      standin.ctx.faults.add({ path: '/api/v1/auth/admin/refresh', status: 401 });
+      await expect(store.get(adminDioProvider).dio.get('/api/v1/agents')).rejects.toMatchObject({
+        errorCode: 'ADMIN_TOKEN_EXPIRED',
+      });
+      expect(admin.state).toEqual(AdminAuthState.signedOut);
+      expect(await storage.getAdminAccessToken()).toBeNull();
+      expect(await storage.getActiveRole()).toBe(role);
+      expect(session.state.activeRole).toBe(role);
+      await until(() => connections().length === 0);
+    });
+
+    it.each<[string, Record<string, string>, string, string]>([
+      ['no session hands a stored "Admin" back', {}, 'Admin', 'Consumer'],
+      [
+        'an expired session hands "Admin" back',
+        { [K.adminTokenExpiry]: String(Math.floor(Date.now() / 1000) - 1) },
+        'Admin',
+        'Consumer',
+      ],
+      ['an expired session leaves "Farmer" alone', { [K.adminTokenExpiry]: '1' }, 'Farmer', 'Farmer'],
+    ])('init: %s', async (__, stored, before, after) => {
+      const { admin, storage, backend, session } = await setup({ consumer: true });
+      if (Object.keys(stored).length > 0) await backend.setItem(K.adminAccessToken, 't');
+      for (const [key, value] of Object.entries(stored)) await backend.setItem(key, value);
+      await session.setConsoleRole(before as 'Admin' | 'Farmer');
+      await admin.init();
+      expect(admin.state.isLoggedIn).toBe(false);
+      expect(await storage.getActiveRole()).toBe(after);
+      expect(session.state.activeRole).toBe(after);
+    });
+
+    it('init after a sign-in that overtook it does not sign out', async () => {
+      const { admin } = await setup();
+      const restoring = admin.init();
+      await admin.login('admin', 'admin1234');
+      await restoring;
+      expect(admin.state.isLoggedIn).toBe(true);
+      await admin.logout();
+    });
+  },
+);

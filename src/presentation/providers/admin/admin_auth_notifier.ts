@@ -1,35 +1,96 @@
 import { atom } from 'jotai';
 
+import { AdminSessionBus } from '@/core/network/admin_session_bus';
+import { adminSignalRManagerProvider } from '@/core/signalr/admin_signalr_manager';
 import { storeOf, type AppStore } from '@/core/state/app_store';
 import { StateNotifier } from '@/core/state/state_notifier';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
+import { debugLog } from '@/core/utils/debug_log';
 import { parseStrictInt } from '@/core/utils/int_parse';
+import { adminAuthRepositoryProvider } from '@/data/repositories/admin/admin_auth_repository';
 
 import { AdminAuthState } from './admin_auth_state';
 
-/** The administrator session, restored from the encrypted store by `init`. */
+/**
+ * The administrator session: restored from the encrypted store by `init`, started by `login`,
+ * ended by `logout` or by a refused token refresh (through `AdminSessionBus`). Whenever it turns
+ * signed out the desk's hub connection is closed and a stored "Admin" role is handed back.
+ */
 export class AdminAuthNotifier extends StateNotifier<AdminAuthState> {
+  /** Moved by every sign-in and sign-out, so an `init` that read the store before does not publish. */
+  #generation = 0;
+
   constructor(
-    store: AppStore,
+    private readonly store: AppStore,
     private readonly storage: SecureStorage,
     private readonly now: () => number = Date.now,
+    bus: AdminSessionBus = AdminSessionBus.instance,
   ) {
     super(store, AdminAuthState.signedOut);
+    bus.setExpiredCallback((posted) => this.#refreshRefused(posted));
   }
 
-  /** Reads the stored administrator token and expiry; publishes exactly one new state. */
+  get #repository() {
+    return this.store.get(adminAuthRepositoryProvider);
+  }
+
+  get #hub() {
+    return this.store.get(adminSignalRManagerProvider);
+  }
+
+  /** Reads the stored administrator token and expiry; publishes exactly one new state. Refreshes nothing. */
   async init(): Promise<void> {
+    const generation = this.#generation;
     const token = await this.storage.getAdminAccessToken();
-    if (!token) {
-      this.setState(new AdminAuthState());
-      return;
+    let next = new AdminAuthState();
+    if (token) {
+      const expiry = await this.storage.getAdminTokenExpiry();
+      const adminId = parseStrictInt(await this.storage.getAdminUserId());
+      const agentId = parseStrictInt(await this.storage.getAdminAgentId());
+      const isLoggedIn = expiry === null || this.now() < expiry * 1000;
+      next = new AdminAuthState(isLoggedIn, adminId, agentId);
     }
-    const expiry = await this.storage.getAdminTokenExpiry();
-    const adminId = parseStrictInt(await this.storage.getAdminUserId());
-    const agentId = parseStrictInt(await this.storage.getAdminAgentId());
-    const isLoggedIn = expiry === null || this.now() < expiry * 1000;
-    this.setState(new AdminAuthState(isLoggedIn, adminId, agentId));
+    if (generation !== this.#generation) return;
+    this.setState(next);
+    // The expired session's keys stay until the next sign-in or sign-out.
+    if (!next.isLoggedIn) await this.#afterSignedOut();
+  }
+
+  /** Signs in; the repository's failure reaches the caller and changes nothing. A failing hub is ignored. */
+  async login(username: string, password: string): Promise<void> {
+    const result = await this.#repository.login(username, password);
+    this.#generation += 1;
+    this.setState(new AdminAuthState(true, result.adminId, result.agentId));
+    try {
+      // A connection of an earlier administrator is never kept.
+      await this.#hub.disconnect();
+      await this.#hub.connect();
+    } catch {
+      debugLog('admin hub connection failed after sign-in');
+    }
+  }
+
+  /** Signs out; never fails because of the service or the hub. */
+  async logout(): Promise<void> {
+    this.#generation += 1;
+    await this.#hub.disconnect().catch(() => debugLog('admin hub disconnect failed'));
+    await this.#repository.logout();
+    this.setState(new AdminAuthState());
+  }
+
+  /** The bus callback: ends the session unless another one was stored since the refused refresh. */
+  async #refreshRefused(posted: string | null): Promise<void> {
+    if (((await this.storage.getAdminRefreshToken()) || null) !== posted) return;
+    this.#generation += 1;
+    await this.storage.clearAdminData();
+    this.setState(new AdminAuthState());
+    await this.#afterSignedOut();
+  }
+
+  async #afterSignedOut(): Promise<void> {
+    await this.#hub.disconnect().catch(() => debugLog('admin hub disconnect failed'));
+    await this.#repository.handBackActiveRole({ onlyFromAdmin: true });
   }
 }
 

@@ -8,14 +8,31 @@ import { ZarvoColors } from '@/config/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** The frame of the sign-in pages: safe area, a scrolling column, an optional bar at the foot. */
-export function AuthScroll({ children, footer }: { children: ReactNode; footer?: ReactNode }) {
+/**
+ * The frame of the sign-in pages: safe area, a scrolling column, an optional bar at the foot and
+ * an optional element over the top (placed by its own style); `margin` replaces the 24-point margins.
+ */
+export function AuthScroll({
+  children,
+  footer,
+  overlay,
+  margin,
+}: {
+  children: ReactNode;
+  footer?: ReactNode;
+  overlay?: ReactNode;
+  margin?: number;
+}) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, margin !== undefined && { padding: margin }]}
+        keyboardShouldPersistTaps="handled"
+      >
         {children}
       </ScrollView>
       {footer}
+      {overlay}
     </SafeAreaView>
   );
 }

@@ -15,6 +15,7 @@ import { Text } from 'react-native-paper';
 import { useMediaUrl } from '@/core/utils/media_url';
 import type { FeaturedFarmModel } from '@/data/models/home/featured_farm_model';
 import { NetPicture } from '@/widgets/farm_display';
+import { PageDots, settledPage } from '@/widgets/page_dots';
 
 const AUTOPLAY_MS = 4000;
 
@@ -50,13 +51,9 @@ export function HomeBanner({
     return () => clearInterval(timer);
   }, [index, count]);
 
-  // A swipe counts once the page has settled on a page boundary.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
-    const page = Math.round(x / width);
-    if (Math.abs(x - page * width) < 1 && page >= 0 && page < count && page !== shown.current) {
-      setIndex(page);
-    }
+    const page = settledPage(event, width, count);
+    if (page !== null && page !== shown.current) setIndex(page);
   };
 
   return (
@@ -104,16 +101,12 @@ export function HomeBanner({
           </Pressable>
         )}
       />
-      <View style={styles.dots} pointerEvents="none">
-        {farms.map((farm, i) => (
-          <View
-            key={`${farm.id}:${i}`}
-            style={[styles.dot, i === index ? styles.currentDot : null]}
-            testID={`banner-dot-${i}`}
-            accessibilityState={{ selected: i === index }}
-          />
-        ))}
-      </View>
+      <PageDots
+        keys={farms.map((farm, i) => `${farm.id}:${i}`)}
+        current={index}
+        bottom={10}
+        testID="banner-dot"
+      />
     </View>
   );
 }
@@ -131,16 +124,5 @@ const styles = StyleSheet.create({
   name: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   place: { color: '#FFFFFF', fontSize: 13, flex: 1 },
-  dots: {
-    position: 'absolute',
-    bottom: 10,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.5)' },
-  currentDot: { width: 16, backgroundColor: '#FFFFFF' },
   coverFallback: { flex: 1, backgroundColor: '#E8F5E9', alignItems: 'center', justifyContent: 'center' },
 });

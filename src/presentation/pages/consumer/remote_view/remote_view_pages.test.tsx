@@ -31,7 +31,7 @@ describe('RemoteViewListPage', () => {
     expect(within(farm1).getByText('在线')).toBeTruthy();
     expect(within(farm1).getByText('最近更新 30 分钟前')).toBeTruthy();
     const farm2 = screen.getByTestId('remote-view-card-2');
-    expect(within(farm2).getAllByTestId('snapshot-tile')).toHaveLength(2);
+    expect(within(farm2).getAllByTestId('snapshot-tile')).toHaveLength(3);
     expect(within(farm2).getByText('离线')).toBeTruthy();
     expect(within(farm2).getByText('最近更新 1 天前')).toBeTruthy();
 
@@ -90,7 +90,8 @@ describe('RemoteViewPage', () => {
   }
   const tick = () => act(() => jest.advanceTimersByTime(3000));
   const newest = () => standin.ctx.db.iot.frames.find((f) => f.id === 'frame-104-1')!;
-  const badge = (frame: { createdAt: string }) => `${frame.createdAt.slice(5, 16).replace('T', ' ')}`;
+  const badge = (frame: { createdAt?: string }) =>
+    `${(frame.createdAt ?? '').slice(5, 16).replace('T', ' ')}`;
 
   it('shows "暂无画面" when the first fetch fails, then the frame a later tick brings', async () => {
     standin.ctx.faults.add({ path: FRAMES, status: 500 });

@@ -1,0 +1,35 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { dioProvider } from '@/core/network/dio_client';
+import { serviceOriginProvider } from '@/core/network/service_origin_provider';
+import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
+
+import { CustomerChatController, type CustomerChatState } from './customer_chat_controller';
+import type { CustomerChatRole } from './customer_chat_role';
+
+/**
+ * The page's own chat controller, opened with the page and closed with it (timer, connection and
+ * late answers end there). `role` and `getOrCreateConversation` must keep their identity.
+ */
+export function useCustomerChat(
+  role: CustomerChatRole,
+  getOrCreateConversation?: () => Promise<number>,
+): { state: CustomerChatState; controller: CustomerChatController } {
+  const dio = useAtomValue(dioProvider);
+  const origin = useAtomValue(serviceOriginProvider);
+  const storage = useAtomValue(secureStorageProvider);
+  const controller = useMemo(
+    () => new CustomerChatController({ dio, origin, storage, role, getOrCreateConversation }),
+    [dio, origin, storage, role, getOrCreateConversation],
+  );
+  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+  const state = useSyncExternalStore(subscribe, () => controller.state);
+
+  useEffect(() => {
+    void controller.open();
+    return () => controller.close();
+  }, [controller]);
+
+  return { state, controller };
+}
