@@ -1,3 +1,5 @@
+import { seedIrrigation, type DemoIrrigation } from './irrigation_seed';
+
 /** The device side of the demo data: the farm's devices and everything that hangs off them. */
 export interface DemoDevice {
   id: number;
@@ -124,6 +126,8 @@ export interface IotDemo {
   schedules: Record<number, number[]>;
   weather: DemoRealtimeWeather[];
   warnings: DemoWarning[];
+  /** Threshold irrigation state by device id. */
+  irrigation: Record<number, DemoIrrigation>;
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -495,7 +499,13 @@ export function seedIot(now = new Date()): IotDemo {
     schedules: { 104: [8, 12, 17], 107: [9, 15] },
     weather,
     warnings,
+    irrigation: seedIrrigation(lastValue(sensorReadings, 103, 'soil_moisture')),
   };
+}
+
+function lastValue(readings: DemoSensorReading[], deviceId: number, sensorType: string): number {
+  const own = readings.filter((r) => r.deviceId === deviceId && r.sensorType === sensorType);
+  return own.length > 0 ? own[own.length - 1].sensorValue : 0;
 }
 
 function alarm(

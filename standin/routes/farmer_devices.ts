@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinContext } from '../context';
 import { fail, ok, paged } from '../envelope';
 import { localIso, type DemoDevice, type DemoTimeSlot } from '../iot_seed';
+import { irrigationReadings } from './irrigation';
 
 type Req = FastifyRequest<{
   Params: Record<string, string>;
@@ -83,7 +84,8 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
     for (const r of iot().sensorReadings.filter((r) => r.deviceId === device.id)) {
       latest.set(r.sensorType, { ...r, deviceName: device.deviceName });
     }
-    return ok([...latest.values()]);
+    // The soil device also reports its irrigation controller's state.
+    return ok([...latest.values(), ...irrigationReadings(ctx, device.id, device.deviceName)]);
   });
 
   app.get('/api/v1/sensors/device/:id/types', async (request: Req, reply) => {

@@ -10,6 +10,7 @@ import { registerChatRoutes } from './chat';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
 import { registerFarmOwnerRoutes, registerFarmRecordRoutes, registerFarmerFarmRoutes } from './farmer_farm';
 import { registerFarmerProductRoutes } from './farmer_products';
+import { registerIrrigationRoutes } from './irrigation';
 import { registerMediaRoutes } from './media';
 import { registerFarmStaffRoutes } from './farm_staff';
 import { registerShopRoutes } from './shop';
@@ -40,4 +41,5 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerAdminAuthRoutes(app, ctx);
   registerFarmerProductRoutes(app, ctx);
   registerTraceabilityRoutes(app, ctx);
+  registerIrrigationRoutes(app, ctx);
 }
