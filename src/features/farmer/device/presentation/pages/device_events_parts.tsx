@@ -55,7 +55,13 @@ export function FullPicture({
   const window = useWindowDimensions();
   return (
     <Portal>
-      <Modal visible onDismiss={onClose} contentContainerStyle={styles.full} testID="event-full-picture">
+      <Modal
+        visible
+        onDismiss={onClose}
+        theme={{ colors: { backdrop: 'rgba(0, 0, 0, 0.54)' } }}
+        contentContainerStyle={styles.full}
+        testID="event-full-picture"
+      >
         <Pressable onPress={onClose} style={styles.fullColumn} testID="event-full-picture-close">
           <FittedPicture
             uri={uri}
@@ -78,7 +84,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '600', color: ZarvoColors.black },
   grey: { fontSize: 13, color: ZarvoColors.textGrey },
   time: { fontSize: 12, color: ZarvoColors.grey },
-  full: { backgroundColor: 'transparent', alignItems: 'center' },
+  // No surface of its own: no background, no shadow.
+  full: { backgroundColor: 'transparent', alignItems: 'center', elevation: 0, shadowOpacity: 0 },
   fullColumn: { alignItems: 'center', gap: 8 },
   fullTitle: { color: ZarvoColors.white, fontSize: 16, fontWeight: '600' },
   fullTime: { color: ZarvoColors.white, fontSize: 13 },
