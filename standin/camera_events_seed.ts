@@ -4,9 +4,6 @@
  * address; each listed label, an unlisted one, and one annotation with only `imageUrl`.
  */
 
-/** The host part of an absolute address; the routes put the address the request came to instead. */
-export const STANDIN_HOST = 'http://standin';
-
 /** Phone width the annotation boxes are laid out for (the pictures are drawn to match). */
 export const ANNOTATION_LAYOUT_WIDTH = 390;
 
@@ -21,7 +18,9 @@ export function securityCameraEvents(at: (hoursAgo: number) => string): Record<s
   ].map((e) => ({
     ...e,
     deviceId: CAMERA,
-    snapshotUrl: e.id === 7 ? undefined : `${e.id === 8 ? STANDIN_HOST : ''}/media/frames/event-${e.id}.jpg`,
+    snapshotUrl: e.id === 7 ? undefined : `/media/frames/event-${e.id}.jpg`,
+    // Answered as a full address on the host asked (the seed does not know its port).
+    ...(e.id === 8 ? { [ON_HOST]: true } : {}),
   }));
 }
 
@@ -84,9 +83,12 @@ export function securityCameraAnnotations(
   }));
 }
 
-/** An address as the app would get it from the request's own host. */
-export function servedAddress(address: unknown, origin: string): unknown {
-  return typeof address === 'string' && address.startsWith(STANDIN_HOST)
-    ? origin + address.slice(STANDIN_HOST.length)
-    : address;
+/** The flag of an event whose snapshot is answered as a full address. */
+const ON_HOST = 'snapshotOnHost';
+
+/** An event as the service answers it: a flagged snapshot address names the host asked. */
+export function servedEvent(event: Record<string, unknown>, origin: string): Record<string, unknown> {
+  if (!event[ON_HOST]) return event;
+  const { [ON_HOST]: _, ...served } = event;
+  return { ...served, snapshotUrl: `${origin}${String(event.snapshotUrl)}` };
 }

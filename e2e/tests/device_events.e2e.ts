@@ -17,7 +17,7 @@ browserTest(
 
     await page.getByTestId('event-1').click();
     await page.getByTestId('event-full-picture-view-image').waitFor();
-  await page.waitForTimeout(500); // the dialog's fade-in
+    await page.waitForTimeout(500); // the dialog's fade-in
     await snapshot(page, 'device-event-picture');
     await page.getByTestId('event-full-picture-close').click();
     await page.getByTestId('event-full-picture').waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { servedAddress } from '../camera_events_seed';
+import { servedEvent } from '../camera_events_seed';
 import type { StandinContext } from '../context';
 import { fail, ok, paged } from '../envelope';
 import { localIso, type DemoDevice } from '../iot_seed';
@@ -359,8 +359,7 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
   });
 }
 
-/** An absolute snapshot address names the host the request came to. */
+/** An event as answered to this request (a full snapshot address names the host asked). */
 function withServedSnapshot(event: Record<string, unknown>, request: Req): Record<string, unknown> {
-  if (event.snapshotUrl === undefined) return event;
-  return { ...event, snapshotUrl: servedAddress(event.snapshotUrl, `${request.protocol}://${request.host}`) };
+  return servedEvent(event, `${request.protocol}://${request.host}`);
 }
