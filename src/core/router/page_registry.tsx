@@ -1,17 +1,21 @@
 import type { ComponentType } from 'react';
 
+import { AdminFarmOnboardCreatePage } from '@/features/admin/farm/admin_farm_onboard_create_page';
+import { AdminFarmOnboardListPage } from '@/features/admin/farm/admin_farm_onboard_list_page';
 import { FarmerChatPage } from '@/features/farmer/chat/presentation/pages/farmer_chat_page';
 import { AdminHomePage } from '@/features/admin/home/admin_home_page';
 import { AdminLoginPage } from '@/features/admin/login/admin_login_page';
 import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
 import { AlarmListPage } from '@/features/farmer/alarm/presentation/pages/alarm_list_page';
 import { AlarmRulesPage } from '@/features/farmer/alarm/presentation/pages/alarm_rules_page';
+import { StrategyPage } from '@/features/farmer/automation/presentation/pages/strategy_page';
 import { FarmBasicEditPage } from '@/features/farmer/farm/presentation/pages/farm_basic_edit_page';
 import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_create_page';
 import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
 import { AnnotationDetailPage } from '@/features/farmer/device/presentation/pages/annotation_detail_page';
+import { DeviceControlPage } from '@/features/farmer/device/presentation/pages/device_control_page';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
 import { DeviceEventsPage } from '@/features/farmer/device/presentation/pages/device_events_page';
 import { DeviceIrrigationPage } from '@/features/farmer/device/presentation/pages/device_irrigation_page';
@@ -26,6 +30,8 @@ import { FarmerProfilePage } from '@/features/farmer/profile/presentation/pages/
 import { FarmerSettingsPage } from '@/features/farmer/profile/presentation/pages/farmer_settings_page';
 import { MembersPage } from '@/features/farmer/profile/presentation/pages/members_page';
 import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
+import { ProductCreatePage } from '@/features/farmer/product/presentation/pages/product_create_page';
+import { ProductEditPage } from '@/features/farmer/product/presentation/pages/product_edit_page';
 import { ProductListPage } from '@/features/farmer/product/presentation/pages/product_list_page';
 import { ReportPage } from '@/features/farmer/report/presentation/pages/report_page';
 import { FarmerWeatherPage } from '@/features/farmer/weather/presentation/pages/farmer_weather_page';
@@ -43,6 +49,12 @@ import { AddressListPage } from '@/presentation/pages/consumer/address/address_l
 import { CartPage } from '@/presentation/pages/consumer/cart/cart_page';
 import { CheckoutPage } from '@/presentation/pages/consumer/checkout/checkout_page';
 import { OrderSuccessPage } from '@/presentation/pages/consumer/checkout/order_success_page';
+import { OrderDetailPage } from '@/presentation/pages/consumer/orders/order_detail_page';
+import { OrderListPage } from '@/presentation/pages/consumer/orders/order_list_page';
+import { FavoritePage } from '@/presentation/pages/consumer/profile/favorite_page';
+import { FollowsPage } from '@/presentation/pages/consumer/profile/follows_page';
+import { ProfilePage } from '@/presentation/pages/consumer/profile/profile_page';
+import { SettingsPage } from '@/presentation/pages/consumer/profile/settings_page';
 import { ConsumerHomePage } from '@/presentation/pages/consumer/home/consumer_home_page';
 import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page';
 import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
@@ -70,8 +82,8 @@ export const pageRegistry: PageRegistry = {
   AddressListPage,
   AdminConversationChatPage: placeholder('AdminConversationChatPage'),
   AdminConversationListPage: placeholder('AdminConversationListPage'),
-  AdminFarmOnboardCreatePage: placeholder('AdminFarmOnboardCreatePage'),
-  AdminFarmOnboardListPage: placeholder('AdminFarmOnboardListPage'),
+  AdminFarmOnboardCreatePage,
+  AdminFarmOnboardListPage,
   AdminHomePage,
   AdminLoginPage,
   AlarmDetailPage,
@@ -84,7 +96,7 @@ export const pageRegistry: PageRegistry = {
   ChatPage,
   CheckoutPage,
   ConsumerHomePage,
-  DeviceControlPage: placeholder('DeviceControlPage'),
+  DeviceControlPage,
   DeviceDetailPage,
   DeviceEventsPage,
   DeviceIrrigationPage,
@@ -109,8 +121,8 @@ export const pageRegistry: PageRegistry = {
   FarmerRegisterPage,
   FarmerSettingsPage,
   FarmerWeatherPage: FarmerWeatherPage,
-  FavoritePage: placeholder('FavoritePage'),
-  FollowsPage: placeholder('FollowsPage'),
+  FavoritePage,
+  FollowsPage,
   ForgotPasswordPage,
   GrowthStageCreatePage: placeholder('GrowthStageCreatePage'),
   GrowthStageEditPage: placeholder('GrowthStageEditPage'),
@@ -118,15 +130,15 @@ export const pageRegistry: PageRegistry = {
   IotDeviceListPage,
   LoginPage,
   MembersPage,
-  OrderDetailPage: placeholder('OrderDetailPage'),
-  OrderListPage: placeholder('OrderListPage'),
+  OrderDetailPage,
+  OrderListPage,
   OrderSuccessPage,
   PrivacyPage,
-  ProductCreatePage: placeholder('ProductCreatePage'),
+  ProductCreatePage,
   ProductDetailPage: placeholder('ProductDetailPage'),
-  ProductEditPage: placeholder('ProductEditPage'),
+  ProductEditPage,
   ProductListPage,
-  ProfilePage: placeholder('ProfilePage'),
+  ProfilePage,
   RegisterPage,
   RemoteViewListPage,
   RemoteViewPage,
@@ -134,9 +146,9 @@ export const pageRegistry: PageRegistry = {
   RoleSelectPage,
   SensorChartPage,
   ServiceCenterPage,
-  SettingsPage: placeholder('SettingsPage'),
+  SettingsPage,
   SplashPage,
-  StrategyPage: placeholder('StrategyPage'),
+  StrategyPage,
   TermsPage,
   TraceInputPage,
   TraceResultPage,
