@@ -1,3 +1,4 @@
+import { securityCameraAnnotations, securityCameraEvents } from './camera_events_seed';
 import { seedIrrigation, type DemoIrrigation } from './irrigation_seed';
 
 /** The device side of the demo data: the farm's devices and everything that hangs off them. */
@@ -488,8 +489,11 @@ export function seedIot(now = new Date()): IotDemo {
     devices,
     sensorReadings,
     sensorTypes,
-    deviceEvents,
-    annotations,
+    deviceEvents: [...deviceEvents, ...securityCameraEvents(at)],
+    annotations: [
+      ...annotations,
+      ...securityCameraAnnotations(at, devices.find((d) => d.id === 105)?.deviceName),
+    ],
     commands,
     strategies,
     strategySlots,

@@ -107,7 +107,7 @@ browserTest('a signed-in farmer moves between main pages with the farm’s bar',
     [JSON.stringify(farmer)],
   );
   await page.goto(`${origin}/farmer/devices/3/events`);
-  await shownPage(page, 'DeviceEventsPage').waitFor({ timeout: 20_000 });
+  await page.getByText('设备事件', { exact: true }).waitFor({ timeout: 20_000 });
   assert.equal(await page.getByTestId('farmer-bottom-nav').count(), 0);
   await page.goto(`${origin}/farmer/devices`);
   await page.getByText('我的设备').waitFor({ timeout: 20_000 });

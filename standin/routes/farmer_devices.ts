@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { servedEvent } from '../camera_events_seed';
 import type { StandinContext } from '../context';
 import { fail, ok, paged } from '../envelope';
 import { localIso, type DemoDevice, type DemoTimeSlot } from '../iot_seed';
@@ -117,7 +118,8 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
     if (!device) return reply;
     const rows = iot()
       .deviceEvents.filter((e) => e.deviceId === device.id)
-      .sort((a, b) => String(b.detectedAt).localeCompare(String(a.detectedAt)));
+      .sort((a, b) => String(b.detectedAt).localeCompare(String(a.detectedAt)))
+      .map((e) => withServedSnapshot(e, request));
     return ok(paged(rows, int(request.query.page, 1), int(request.query.size, 20)));
   });
 
@@ -373,6 +375,11 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
     const rows = iot().alarmRules.filter((r) => r.farmId === farmId);
     return ok(paged(rows, int(request.query.page, 1), int(request.query.pageSize, 20)));
   });
+}
+
+/** An event as answered to this request (a full snapshot address names the host asked). */
+function withServedSnapshot(event: Record<string, unknown>, request: Req): Record<string, unknown> {
+  return servedEvent(event, `${request.protocol}://${request.host}`);
 }
 
 /** The device types that take on/off commands: the controller kinds of the app's type table. */

@@ -14,8 +14,10 @@ import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_c
 import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
+import { AnnotationDetailPage } from '@/features/farmer/device/presentation/pages/annotation_detail_page';
 import { DeviceControlPage } from '@/features/farmer/device/presentation/pages/device_control_page';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
+import { DeviceEventsPage } from '@/features/farmer/device/presentation/pages/device_events_page';
 import { DeviceIrrigationPage } from '@/features/farmer/device/presentation/pages/device_irrigation_page';
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
 import { SensorChartPage } from '@/features/farmer/device/presentation/pages/sensor_chart_page';
@@ -88,7 +90,7 @@ export const pageRegistry: PageRegistry = {
   AlarmDetailPage,
   AlarmListPage,
   AlarmRulesPage,
-  AnnotationDetailPage: placeholder('AnnotationDetailPage'),
+  AnnotationDetailPage,
   CameraSchedulePage: placeholder('CameraSchedulePage'),
   CartPage,
   ChangePasswordPage,
@@ -97,7 +99,7 @@ export const pageRegistry: PageRegistry = {
   ConsumerHomePage,
   DeviceControlPage,
   DeviceDetailPage,
-  DeviceEventsPage: placeholder('DeviceEventsPage'),
+  DeviceEventsPage,
   DeviceIrrigationPage,
   DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
   DeviceVideoPage: placeholder('DeviceVideoPage'),
