@@ -13,6 +13,7 @@ import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_c
 import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
+import { CameraSchedulePage } from '@/features/farmer/device/presentation/pages/camera_schedule_page';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
 import { DeviceIrrigationPage } from '@/features/farmer/device/presentation/pages/device_irrigation_page';
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
@@ -80,7 +81,7 @@ export const pageRegistry: PageRegistry = {
   AlarmListPage,
   AlarmRulesPage,
   AnnotationDetailPage: placeholder('AnnotationDetailPage'),
-  CameraSchedulePage: placeholder('CameraSchedulePage'),
+  CameraSchedulePage,
   CartPage,
   ChangePasswordPage,
   ChatPage,
