@@ -8,12 +8,14 @@ import { AdminLoginPage } from '@/features/admin/login/admin_login_page';
 import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
 import { AlarmListPage } from '@/features/farmer/alarm/presentation/pages/alarm_list_page';
 import { AlarmRulesPage } from '@/features/farmer/alarm/presentation/pages/alarm_rules_page';
+import { StrategyPage } from '@/features/farmer/automation/presentation/pages/strategy_page';
 import { FarmBasicEditPage } from '@/features/farmer/farm/presentation/pages/farm_basic_edit_page';
 import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_create_page';
 import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
 import { CameraSchedulePage } from '@/features/farmer/device/presentation/pages/camera_schedule_page';
+import { DeviceControlPage } from '@/features/farmer/device/presentation/pages/device_control_page';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
 import { DeviceIrrigationPage } from '@/features/farmer/device/presentation/pages/device_irrigation_page';
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
@@ -46,12 +48,19 @@ import { AddressListPage } from '@/presentation/pages/consumer/address/address_l
 import { CartPage } from '@/presentation/pages/consumer/cart/cart_page';
 import { CheckoutPage } from '@/presentation/pages/consumer/checkout/checkout_page';
 import { OrderSuccessPage } from '@/presentation/pages/consumer/checkout/order_success_page';
+import { OrderDetailPage } from '@/presentation/pages/consumer/orders/order_detail_page';
+import { OrderListPage } from '@/presentation/pages/consumer/orders/order_list_page';
+import { FavoritePage } from '@/presentation/pages/consumer/profile/favorite_page';
+import { FollowsPage } from '@/presentation/pages/consumer/profile/follows_page';
+import { ProfilePage } from '@/presentation/pages/consumer/profile/profile_page';
+import { SettingsPage } from '@/presentation/pages/consumer/profile/settings_page';
 import { ConsumerHomePage } from '@/presentation/pages/consumer/home/consumer_home_page';
 import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page';
 import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
 import { RemoteViewListPage } from '@/presentation/pages/consumer/remote_view/remote_view_list_page';
 import { RemoteViewPage } from '@/presentation/pages/consumer/remote_view/remote_view_page';
 import { FarmDetailPage } from '@/presentation/pages/consumer/farm_detail/farm_detail_page';
+import { ProductDetailPage } from '@/presentation/pages/consumer/product_detail/product_detail_page';
 import { TraceInputPage } from '@/presentation/pages/consumer/trace/trace_input_page';
 import { TraceResultPage } from '@/presentation/pages/consumer/trace/trace_result_page';
 import { VideoPlayerPage } from '@/presentation/pages/consumer/video/video_player_page';
@@ -87,7 +96,7 @@ export const pageRegistry: PageRegistry = {
   ChatPage,
   CheckoutPage,
   ConsumerHomePage,
-  DeviceControlPage: placeholder('DeviceControlPage'),
+  DeviceControlPage,
   DeviceDetailPage,
   DeviceEventsPage: placeholder('DeviceEventsPage'),
   DeviceIrrigationPage,
@@ -112,8 +121,8 @@ export const pageRegistry: PageRegistry = {
   FarmerRegisterPage,
   FarmerSettingsPage,
   FarmerWeatherPage: FarmerWeatherPage,
-  FavoritePage: placeholder('FavoritePage'),
-  FollowsPage: placeholder('FollowsPage'),
+  FavoritePage,
+  FollowsPage,
   ForgotPasswordPage,
   GrowthStageCreatePage: placeholder('GrowthStageCreatePage'),
   GrowthStageEditPage: placeholder('GrowthStageEditPage'),
@@ -121,15 +130,15 @@ export const pageRegistry: PageRegistry = {
   IotDeviceListPage,
   LoginPage,
   MembersPage,
-  OrderDetailPage: placeholder('OrderDetailPage'),
-  OrderListPage: placeholder('OrderListPage'),
+  OrderDetailPage,
+  OrderListPage,
   OrderSuccessPage,
   PrivacyPage,
   ProductCreatePage,
-  ProductDetailPage: placeholder('ProductDetailPage'),
+  ProductDetailPage,
   ProductEditPage,
   ProductListPage,
-  ProfilePage: placeholder('ProfilePage'),
+  ProfilePage,
   RegisterPage,
   RemoteViewListPage,
   RemoteViewPage,
@@ -137,9 +146,9 @@ export const pageRegistry: PageRegistry = {
   RoleSelectPage,
   SensorChartPage,
   ServiceCenterPage,
-  SettingsPage: placeholder('SettingsPage'),
+  SettingsPage,
   SplashPage,
-  StrategyPage: placeholder('StrategyPage'),
+  StrategyPage,
   TermsPage,
   TraceInputPage,
   TraceResultPage,
