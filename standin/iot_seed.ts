@@ -500,7 +500,7 @@ export function seedIot(now = new Date()): IotDemo {
     alarms,
     alarmRules,
     frames,
-    schedules: { 104: [8, 12, 17], 107: [9, 15] },
+    schedules: { 104: [8, 12, 17], 107: [6, 8, 10, 12, 14, 16, 18] },
     weather,
     warnings,
     irrigation: seedIrrigation(lastValue(sensorReadings, 103, 'soil_moisture')),

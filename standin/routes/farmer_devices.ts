@@ -278,8 +278,15 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
     if (!Array.isArray(hours) || !hours.every((h) => Number.isInteger(h) && h >= 0 && h <= 23)) {
       return reply.code(400).send(fail('拍照时段格式错误'));
     }
+    if (new Set(hours).size !== hours.length) return reply.code(400).send(fail('拍照时段重复'));
     iot().schedules[device.id] = hours as number[];
     return ok(null, '拍照时段已保存');
+  });
+
+  app.get('/api/v1/cameras/:id/schedule', async (request: Req, reply) => {
+    const device = ownDevice(request, reply);
+    if (!device) return reply;
+    return ok({ hours: iot().schedules[device.id] ?? [] });
   });
 
   /** The caller's frame with the path's id, or null with the refusal sent. */

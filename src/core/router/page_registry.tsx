@@ -15,6 +15,7 @@ import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_m
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
 import { AnnotationDetailPage } from '@/features/farmer/device/presentation/pages/annotation_detail_page';
+import { CameraSchedulePage } from '@/features/farmer/device/presentation/pages/camera_schedule_page';
 import { DeviceControlPage } from '@/features/farmer/device/presentation/pages/device_control_page';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
 import { DeviceEventsPage } from '@/features/farmer/device/presentation/pages/device_events_page';
@@ -91,7 +92,7 @@ export const pageRegistry: PageRegistry = {
   AlarmListPage,
   AlarmRulesPage,
   AnnotationDetailPage,
-  CameraSchedulePage: placeholder('CameraSchedulePage'),
+  CameraSchedulePage,
   CartPage,
   ChangePasswordPage,
   ChatPage,
