@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { StandinContext } from '../context';
+import { livePicture } from '../live_frame';
 import { idOf } from '../params';
 
 /** A 2-second silent test-pattern clip (WebM, VP8), the same for every farm that names it. */
@@ -67,7 +68,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: StandinContext): 
   });
 
   app.get<{ Params: { file: string } }>('/media/frames/:file', async (request, reply) => {
-    const drawn = framePicture(request.params.file);
+    const drawn = framePicture(request.params.file) ?? livePicture(request.params.file);
     if (!drawn) return reply.code(404).send('not found');
     return reply.type('image/svg+xml').send(picture(drawn.label, drawn.caption, drawn.seed));
   });

@@ -12,6 +12,8 @@ import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_m
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
+import { DeviceSnapshotsPage } from '@/features/farmer/device/presentation/pages/device_snapshots_page';
+import { DeviceVideoPage } from '@/features/farmer/device/presentation/pages/device_video_page';
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
 import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
@@ -84,8 +86,8 @@ export const pageRegistry: PageRegistry = {
   DeviceDetailPage,
   DeviceEventsPage: placeholder('DeviceEventsPage'),
   DeviceIrrigationPage: placeholder('DeviceIrrigationPage'),
-  DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
-  DeviceVideoPage: placeholder('DeviceVideoPage'),
+  DeviceSnapshotsPage,
+  DeviceVideoPage,
   EditMemberPage,
   FarmBasicEditPage,
   FarmCreatePage,
