@@ -43,6 +43,8 @@ export function SnapshotViewer({ listAtom, start, close, onDelete, onPublish }: 
   const { frames } = useAtomValue(listAtom);
   const { width, height } = useWindowDimensions();
   const pager = useRef<FlatList<CameraFrameModel>>(null);
+  // Pages take the pager's measured height (a horizontal list does not stretch them on web).
+  const [pageHeight, setPageHeight] = useState(0);
   // The picture shown, by id, and where it was: after a deletion elsewhere the same picture
   // stays; when the shown one goes, its neighbour takes its place.
   const [shown, setShown] = useState(() => ({ id: frames[start]?.id, index: start }));
@@ -87,7 +89,7 @@ export function SnapshotViewer({ listAtom, start, close, onDelete, onPublish }: 
         />
         <IconButton icon="close" onPress={close} testID="snapshot-viewer-close" />
       </View>
-      <View style={styles.middle}>
+      <View style={styles.middle} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
         <FlatList
           ref={pager}
           data={frames}
@@ -104,7 +106,7 @@ export function SnapshotViewer({ listAtom, start, close, onDelete, onPublish }: 
           scrollEventThrottle={32}
           testID="snapshot-pager"
           renderItem={({ item }) => (
-            <View style={{ width }} testID={`snapshot-page-${item.id}`}>
+            <View style={{ width, height: pageHeight }} testID={`snapshot-page-${item.id}`}>
               <PinchZoomView minScale={1} maxScale={4} style={styles.zoom}>
                 <NetPicture
                   uri={item.fullUrl}
