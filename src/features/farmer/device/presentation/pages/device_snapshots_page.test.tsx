@@ -74,6 +74,17 @@ async function confirmDelete() {
   fireEvent.press(await screen.findByText('删除', { exact: true }));
 }
 
+/** Opens 45 frames and scrolls to the end of the first page, its answer held back. */
+async function holdSecondPage() {
+  seedFrames(45);
+  await open();
+  await screen.findByTestId('snapshot-tile-frame-104-1');
+  const release = standin.ctx.faults.hold(LIST);
+  scrollToEndOf(20);
+  await screen.findByTestId('snapshot-more');
+  return release;
+}
+
 describe('DeviceSnapshotsPage paging', () => {
   it('keeps asking while pages are full, and stops at an empty page', async () => {
     seedFrames(20);
@@ -89,12 +100,7 @@ describe('DeviceSnapshotsPage paging', () => {
   });
 
   it('shows a spinner cell while a further page loads and asks for it once', async () => {
-    seedFrames(45);
-    await open();
-    await screen.findByTestId('snapshot-tile-frame-104-1');
-    const release = standin.ctx.faults.hold(LIST);
-    scrollToEndOf(20);
-    await screen.findByTestId('snapshot-more');
+    const release = await holdSecondPage();
     scrollToEndOf(21);
     await settle();
     release();
@@ -103,12 +109,7 @@ describe('DeviceSnapshotsPage paging', () => {
   });
 
   it('drops a further page that lands after a reload, so nothing repeats', async () => {
-    seedFrames(45);
-    await open();
-    await screen.findByTestId('snapshot-tile-frame-104-1');
-    const release = standin.ctx.faults.hold(LIST);
-    scrollToEndOf(20);
-    await screen.findByTestId('snapshot-more');
+    const release = await holdSecondPage();
     fireEvent.press(screen.getByTestId('snapshots-refresh'));
     await settle();
     release();

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   FlatList,
   Pressable,
@@ -13,7 +12,7 @@ import { Text } from 'react-native-paper';
 import { ZarvoColors } from '@/config/theme';
 import { shortTime } from '@/core/utils/display_time';
 import type { CameraFrameModel } from '@/data/models/device/camera_frame_model';
-import { NetPicture } from '@/widgets/farm_display';
+import { NetPicture, PictureFallback } from '@/widgets/farm_display';
 import { LoadingRing } from '@/widgets/loading_ring';
 
 const COLUMNS = 3;
@@ -101,7 +100,7 @@ function SnapshotTile({
         fit="cover"
         decodeWidth={Math.round(side * 2)}
         placeholder={null}
-        fallback={<BrokenPicture size={28} />}
+        fallback={<PictureFallback icon="broken-image" />}
       />
       <View style={[styles.badge, { backgroundColor: frame.isPublic ? '#43A047' : '#424242' }]}>
         <Text style={styles.badgeText}>{frame.isPublic ? '公开' : '未公开'}</Text>
@@ -112,15 +111,6 @@ function SnapshotTile({
         </Text>
       </View>
     </Pressable>
-  );
-}
-
-/** The grey box with a broken-image icon where a picture did not load. */
-export function BrokenPicture({ size }: { size: number }) {
-  return (
-    <View style={styles.broken}>
-      <MaterialIcons name="broken-image" size={size} color={ZarvoColors.grey} />
-    </View>
   );
 }
 
@@ -145,11 +135,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
   stripText: { color: ZarvoColors.white, fontSize: 10 },
-  broken: {
-    flex: 1,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#EEEEEE',
-  },
 });

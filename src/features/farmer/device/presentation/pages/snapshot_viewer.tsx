@@ -15,11 +15,10 @@ import { Divider, IconButton, Switch, Text } from 'react-native-paper';
 import { ZarvoColors } from '@/config/theme';
 import { shortTime } from '@/core/utils/display_time';
 import type { CameraFrameModel } from '@/data/models/device/camera_frame_model';
-import { NetPicture } from '@/widgets/farm_display';
+import { NetPicture, PictureFallback } from '@/widgets/farm_display';
 import { settledPage } from '@/widgets/page_dots';
 import { PinchZoomView } from '@/widgets/pinch_zoom/pinch_zoom_view';
 
-import { BrokenPicture } from './snapshot_grid';
 import type { SnapshotList } from './use_snapshot_frames';
 
 /** The sheet's share of the screen height; its handle takes the top of it. */
@@ -113,7 +112,7 @@ export function SnapshotViewer({ listAtom, start, close, onDelete, onPublish }: 
                   style={StyleSheet.absoluteFill}
                   fit="contain"
                   placeholder={null}
-                  fallback={<BrokenPicture size={56} />}
+                  fallback={<PictureFallback icon="broken-image" iconSize={56} />}
                 />
               </PinchZoomView>
             </View>
