@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, type Atom } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -51,12 +51,12 @@ export function SnapshotViewer({ listAtom, start, close, onDelete, onPublish }: 
   const index = found >= 0 ? found : Math.min(shown.index, frames.length - 1);
   const frame = frames[index];
 
-  useEffect(() => {
+  // Only a change of the list moves the pager (a deletion); turning pages moves itself.
+  const onListChange = useEffectEvent(() => {
     if (frames.length === 0) close();
     else if (index >= 0) pager.current?.scrollToIndex({ index, animated: false });
-    // Only a change of the list moves the pager; turning pages moves itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [frames]);
+  });
+  useEffect(() => onListChange(), [frames]);
 
   const show = (next: number) => {
     if (frames[next]) setShown({ id: frames[next].id, index: next });

@@ -53,7 +53,7 @@ export function useSnapshotActions(frames: ReturnType<typeof useSnapshotFrames>)
     try {
       await repository.setFramePublic(frame.id, isPublic, frame.caption);
     } catch (error) {
-      snackbar.showError(`设置失败: ${errorText(error)}`);
+      if (mounted.current) snackbar.showError(`设置失败: ${errorText(error)}`);
       return;
     }
     snackbar.showSuccess(isPublic ? '已公开' : '已取消公开');
