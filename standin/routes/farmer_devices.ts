@@ -4,6 +4,7 @@ import { servedEvent } from '../camera_events_seed';
 import type { StandinContext } from '../context';
 import { fail, ok, paged } from '../envelope';
 import { localIso, type DemoDevice, type DemoTimeSlot } from '../iot_seed';
+import { liveFrameOf } from '../live_frame';
 import { irrigationReadings } from './irrigation';
 
 type Req = FastifyRequest<{
@@ -234,8 +235,9 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
     const { StartDate, EndDate } = request.query;
     const page = int(request.query.page, 1);
     const size = int(request.query.size, 20);
-    const rows = iot()
-      .frames.filter(
+    const live = liveFrameOf(device.id);
+    const rows = [...(live ? [live] : []), ...iot().frames]
+      .filter(
         (f) =>
           f.deviceId === device.id &&
           (!StartDate || f.capturedAt >= StartDate.slice(0, 19)) &&

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ANNOTATION_LAYOUT_WIDTH } from '../camera_events_seed';
 import type { StandinContext } from '../context';
+import { livePicture } from '../live_frame';
 import { idOf } from '../params';
 
 /** A 2-second silent test-pattern clip (WebM, VP8), the same for every farm that names it. */
@@ -86,7 +87,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: StandinContext): 
   });
 
   app.get<{ Params: { file: string } }>('/media/frames/:file', async (request, reply) => {
-    const drawn = framePicture(request.params.file);
+    const drawn = framePicture(request.params.file) ?? livePicture(request.params.file);
     if (!drawn) return reply.code(404).send('not found');
     const subject = annotationSubject(ctx, request.params.file);
     return reply.type('image/svg+xml').send(picture(drawn.label, drawn.caption, drawn.seed, subject));

@@ -20,6 +20,8 @@ import { DeviceControlPage } from '@/features/farmer/device/presentation/pages/d
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
 import { DeviceEventsPage } from '@/features/farmer/device/presentation/pages/device_events_page';
 import { DeviceIrrigationPage } from '@/features/farmer/device/presentation/pages/device_irrigation_page';
+import { DeviceSnapshotsPage } from '@/features/farmer/device/presentation/pages/device_snapshots_page';
+import { DeviceVideoPage } from '@/features/farmer/device/presentation/pages/device_video_page';
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
 import { SensorChartPage } from '@/features/farmer/device/presentation/pages/sensor_chart_page';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
@@ -102,8 +104,8 @@ export const pageRegistry: PageRegistry = {
   DeviceDetailPage,
   DeviceEventsPage,
   DeviceIrrigationPage,
-  DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
-  DeviceVideoPage: placeholder('DeviceVideoPage'),
+  DeviceSnapshotsPage,
+  DeviceVideoPage,
   EditMemberPage,
   FarmBasicEditPage,
   FarmCreatePage,

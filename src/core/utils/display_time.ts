@@ -5,7 +5,7 @@ import { DateTime } from './date_time';
 // local time; a text without one is already local and is cut as it stands.
 
 /** The text to cut: zoned times turned into local ISO text first; null for no value. */
-function localText(value: unknown): string | null {
+export function localText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (value instanceof DateTime) return value.toLocal().toIsoString();
   const text = String(value);
