@@ -63,7 +63,10 @@ describe('AdminChatMessage', () => {
   });
 
   it('parses createdAt, none when it is missing or does not parse', () => {
-    expect(AdminChatMessage.fromJson(messageJson()).createdAtTime?.local).toMatchObject({ hour: 8, minute: 30 });
+    expect(AdminChatMessage.fromJson(messageJson()).createdAtTime?.local).toMatchObject({
+      hour: 8,
+      minute: 30,
+    });
     expect(AdminChatMessage.fromJson(messageJson({ createdAt: 'gestern' })).createdAtTime).toBeNull();
     expect(AdminChatMessage.fromJson(messageJson({ createdAt: null })).createdAtTime).toBeNull();
   });
@@ -109,13 +112,21 @@ describe('AdminConversationSummary', () => {
     ],
     [
       'no last message, messages',
-      { messages: [messageJson(at('2024-05-03T10:00:00')), messageJson({ id: 2, content: '', ...at('2024-05-03T11:00:00') })] },
+      {
+        messages: [
+          messageJson(at('2024-05-03T10:00:00')),
+          messageJson({ id: 2, content: '', ...at('2024-05-03T11:00:00') }),
+        ],
+      },
       '2024-05-03T11:00:00.000',
       '',
     ],
     [
       'a last message without a time, messages',
-      { lastMessage: messageJson({ createdAt: null, content: '最后' }), messages: [messageJson(at('2024-05-03T10:00:00'))] },
+      {
+        lastMessage: messageJson({ createdAt: null, content: '最后' }),
+        messages: [messageJson(at('2024-05-03T10:00:00'))],
+      },
       '2024-05-03T10:00:00.000',
       '最后',
     ],

@@ -50,7 +50,12 @@ describe('AdminConversationRepository', () => {
     }
     const messages = await repo.getMessages(1);
     expect(messages).toHaveLength(50);
-    expect(messages.at(-1)).toMatchObject({ content: '回复 54', isFromAgent: true, isSelf: true, conversationId: 1 });
+    expect(messages.at(-1)).toMatchObject({
+      content: '回复 54',
+      isFromAgent: true,
+      isSelf: true,
+      conversationId: 1,
+    });
     await repo.markAsRead(2);
     expect(standin.ctx.db.chat.conversations.find((c) => c.id === 2)?.unreadCount).toBe(0);
     const sent = standin.ctx.requests.filter((r) => r.url === '/api/v1/chat/messages').at(-1);
@@ -77,7 +82,11 @@ describe('AdminConversationRepository', () => {
 
   it('getMessages gives an empty list when data is no list', async () => {
     const repo = await repository();
-    standin.ctx.faults.add({ path: '/api/v1/chat/conversations/1/messages', status: 200, body: { data: {} } });
+    standin.ctx.faults.add({
+      path: '/api/v1/chat/conversations/1/messages',
+      status: 200,
+      body: { data: {} },
+    });
     expect(await repo.getMessages(1)).toEqual([]);
   });
 });

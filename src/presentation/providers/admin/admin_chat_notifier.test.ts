@@ -35,7 +35,8 @@ async function until(check: () => boolean, what: string, ms = 5000): Promise<voi
 }
 
 const conversation = (id: number) => standin.ctx.db.chat.conversations.find((c) => c.id === id)!;
-const fromCustomer = (text: string, id = 1) => postChatMessage(standin.ctx, conversation(id), { sub: 1, role: 'Consumer' }, text);
+const fromCustomer = (text: string, id = 1) =>
+  postChatMessage(standin.ctx, conversation(id), { sub: 1, role: 'Consumer' }, text);
 const contents = (messages: readonly AdminChatMessage[]) => messages.map((m) => m.content);
 
 function message(id: number, conversationId = 1) {
@@ -55,8 +56,14 @@ describe('AdminChatNotifier', () => {
   it('loads the history, marks it read and ignores duplicates and other conversations', async () => {
     const { chat } = await desk({ connect: false });
     await chat.load();
-    expect(contents(chat.state.messages)).toEqual(['你好，我想问一下有机番茄什么时候发货？', '您好，下单后48小时内发货。', '好的，谢谢！']);
-    expect(standin.ctx.requests.some((r) => r.method === 'PATCH' && r.url === '/api/v1/chat/conversations/1/read')).toBe(true);
+    expect(contents(chat.state.messages)).toEqual([
+      '你好，我想问一下有机番茄什么时候发货？',
+      '您好，下单后48小时内发货。',
+      '好的，谢谢！',
+    ]);
+    expect(
+      standin.ctx.requests.some((r) => r.method === 'PATCH' && r.url === '/api/v1/chat/conversations/1/read'),
+    ).toBe(true);
     const before = chat.state;
     chat.onReceive(chat.state.messages[0]);
     chat.onReceive(message(500, 2));
@@ -84,7 +91,10 @@ describe('AdminChatNotifier', () => {
     standin.ctx.faults.add({ path: '/api/v1/chat/messages', status: 500 });
     expect(await chat.send('你好')).toBe(false);
     expect(chat.state.messages).toHaveLength(3);
-    expect(chat.state).toMatchObject({ isSending: false, error: 'AppException: [SERVER_ERROR] 服务器内部错误，请稍后重试' });
+    expect(chat.state).toMatchObject({
+      isSending: false,
+      error: 'AppException: [SERVER_ERROR] 服务器内部错误，请稍后重试',
+    });
   });
 
   it('hears live messages though made before the hub connected, and after the connection drops', async () => {
@@ -95,7 +105,8 @@ describe('AdminChatNotifier', () => {
     await until(() => contents(chat.state.messages).includes('第一条'), 'the first live message');
     const [first] = standin.ctx.chatHub.connections();
     standin.ctx.chatHub.drop({ role: 'Admin' });
-    const rejoined = () => standin.ctx.chatHub.connections().some((c) => c.id !== first.id && c.groups.length > 0);
+    const rejoined = () =>
+      standin.ctx.chatHub.connections().some((c) => c.id !== first.id && c.groups.length > 0);
     await until(rejoined, 'the reconnection');
     fromCustomer('第二条');
     await until(() => contents(chat.state.messages).includes('第二条'), 'a message after the reconnection');

@@ -18,7 +18,9 @@ async function desk() {
 }
 
 const pagesAsked = () =>
-  standin.ctx.requests.filter((r) => r.url.split('?')[0] === PATH).map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
+  standin.ctx.requests
+    .filter((r) => r.url.split('?')[0] === PATH)
+    .map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
 const ids = (items: readonly { id: number }[]) => items.map((i) => i.id);
 const customer = (id: number) => ({ sub: id, role: 'Consumer' as const });
 
@@ -103,16 +105,19 @@ describe('AdminConversationListNotifier live messages', () => {
     ['a customer message', {}, 1],
     ['the desk’s own reply', { senderType: 'admin', isSelf: true }, 0],
     ['another administrator’s reply', { senderType: 'admin' }, 0],
-  ])('%s moves its conversation to the top, counted as unread only from a customer', async (_, over, added) => {
-    const { list } = await desk();
-    await list.load(true);
-    const target = list.state.items.at(-1)!;
-    list.onReceiveMessage(message({ conversationId: target.id, ...over }));
-    const [top] = list.state.items;
-    expect(top.id).toBe(target.id);
-    expect(top.unreadCount).toBe(target.unreadCount + added);
-    expect(top.lastContent).toBe('新消息');
-  });
+  ])(
+    '%s moves its conversation to the top, counted as unread only from a customer',
+    async (_, over, added) => {
+      const { list } = await desk();
+      await list.load(true);
+      const target = list.state.items.at(-1)!;
+      list.onReceiveMessage(message({ conversationId: target.id, ...over }));
+      const [top] = list.state.items;
+      expect(top.id).toBe(target.id);
+      expect(top.unreadCount).toBe(target.unreadCount + added);
+      expect(top.lastContent).toBe('新消息');
+    },
+  );
 
   it('a message of a conversation not in the list changes nothing', async () => {
     const { list } = await desk();
