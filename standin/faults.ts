@@ -4,6 +4,8 @@ export interface FaultSpec {
   path: string;
   method?: string;
   count?: number;
+  /** Matching requests let through before the fault applies (0 unless given). */
+  after?: number;
   status?: number;
   body?: unknown;
   delayMs?: number;
@@ -13,6 +15,7 @@ export interface FaultSpec {
 
 interface ActiveFault extends FaultSpec {
   remaining: number;
+  passing: number;
   matcher: (path: string) => boolean;
 }
 
@@ -28,7 +31,7 @@ export class FaultTable {
             re.test(path)
         )(new RegExp(spec.path))
       : (path: string) => path.startsWith(spec.path);
-    this.#faults.push({ ...spec, remaining: spec.count ?? 1, matcher });
+    this.#faults.push({ ...spec, remaining: spec.count ?? 1, passing: spec.after ?? 0, matcher });
   }
 
   /** The fault for this request, counted down; undefined when none applies. */
@@ -38,6 +41,10 @@ export class FaultTable {
         f.remaining > 0 && f.matcher(path) && (!f.method || f.method.toUpperCase() === method.toUpperCase()),
     );
     if (!fault) return undefined;
+    if (fault.passing > 0) {
+      fault.passing -= 1;
+      return undefined;
+    }
     fault.remaining -= 1;
     this.#faults = this.#faults.filter((f) => f.remaining > 0);
     return fault;

@@ -47,6 +47,13 @@ describe('stand-in service', () => {
     expect(statuses).toEqual([503, 503, 200]);
   });
 
+  it('lets the first `after` matching requests through before a fault applies', async () => {
+    standin.ctx.faults.add({ path: '/api/v1/app', after: 1, status: 503 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await http().post('/api/v1/app/report-install', {})).status);
+    expect(statuses).toEqual([200, 503, 200]);
+  });
+
   it('drops the connection when asked', async () => {
     standin.ctx.faults.add({ path: '/api/v1/app/report-install', drop: true });
     await expect(http().post('/api/v1/app/report-install', {})).rejects.toMatchObject({ code: 'ECONNRESET' });

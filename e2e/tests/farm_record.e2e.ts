@@ -2,22 +2,10 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { choosePictures } from '../pictures';
 import { asDemoFarmer, browserTest, control, origin, snapshot } from '../support';
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-
-// A real 1×1 PNG, as a picture from the phone's gallery.
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PIXEL });
-
-async function choose(page: Page, trigger: () => Promise<void>, names: string[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger();
-  await (await chooser).setFiles(names.map(picture));
-}
 
 browserTest('the farmer opens the farm by address and edits the contact', async (page) => {
   await asDemoFarmer(page);
@@ -42,8 +30,8 @@ browserTest('the farmer uploads a logo and two gallery pictures and sees the gri
   await page.getByText('管理图片').click({ timeout: 20_000 });
   await page.waitForURL(`${origin}/farmer/farm/media-edit**`);
   await byTestId(page, 'media-gallery-thumb').first().waitFor();
-  await choose(page, () => byTestId(page, 'media-logo').click(), ['logo.png']);
-  await choose(page, () => byTestId(page, 'media-gallery-add').click(), ['a.png', 'b.png']);
+  await choosePictures(page, () => byTestId(page, 'media-logo').click(), ['logo.png']);
+  await choosePictures(page, () => byTestId(page, 'media-gallery-add').click(), ['a.png', 'b.png']);
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="media-gallery-thumb"]').length === 5,
   );

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandinContext } from '../context';
 import { registerAccountRoutes } from './account';
 import { registerAdminAuthRoutes } from './admin_auth';
+import { registerAdminFarmOnboardRoutes } from './admin_farm_onboard';
 import { registerAppRoutes } from './app';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerConsumerViewRoutes } from './consumer_views';
@@ -10,6 +11,7 @@ import { registerChatRoutes } from './chat';
 import { registerFarmerDeviceRoutes } from './farmer_devices';
 import { registerFarmOwnerRoutes, registerFarmRecordRoutes, registerFarmerFarmRoutes } from './farmer_farm';
 import { registerFarmerProductRoutes } from './farmer_products';
+import { registerIrrigationRoutes } from './irrigation';
 import { registerMediaRoutes } from './media';
 import { registerFarmStaffRoutes } from './farm_staff';
 import { registerShopRoutes } from './shop';
@@ -39,5 +41,7 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerFarmStaffRoutes(app, ctx);
   registerAdminAuthRoutes(app, ctx);
   registerFarmerProductRoutes(app, ctx);
+  registerAdminFarmOnboardRoutes(app, ctx);
   registerTraceabilityRoutes(app, ctx);
+  registerIrrigationRoutes(app, ctx);
 }

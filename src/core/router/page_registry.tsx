@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AdminFarmOnboardCreatePage } from '@/features/admin/farm/admin_farm_onboard_create_page';
+import { AdminFarmOnboardListPage } from '@/features/admin/farm/admin_farm_onboard_list_page';
 import { FarmerChatPage } from '@/features/farmer/chat/presentation/pages/farmer_chat_page';
 import { AdminHomePage } from '@/features/admin/home/admin_home_page';
 import { AdminConversationChatPage } from '@/features/admin/service/admin_conversation_chat_page';
@@ -8,13 +10,17 @@ import { AdminLoginPage } from '@/features/admin/login/admin_login_page';
 import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
 import { AlarmListPage } from '@/features/farmer/alarm/presentation/pages/alarm_list_page';
 import { AlarmRulesPage } from '@/features/farmer/alarm/presentation/pages/alarm_rules_page';
+import { StrategyPage } from '@/features/farmer/automation/presentation/pages/strategy_page';
 import { FarmBasicEditPage } from '@/features/farmer/farm/presentation/pages/farm_basic_edit_page';
 import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_create_page';
 import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
+import { DeviceControlPage } from '@/features/farmer/device/presentation/pages/device_control_page';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
+import { DeviceIrrigationPage } from '@/features/farmer/device/presentation/pages/device_irrigation_page';
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
+import { SensorChartPage } from '@/features/farmer/device/presentation/pages/sensor_chart_page';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
 import { FarmerOrderListPage } from '@/features/farmer/order/presentation/pages/farmer_order_list_page';
 import { AddMemberPage } from '@/features/farmer/profile/presentation/pages/add_member_page';
@@ -24,6 +30,8 @@ import { FarmerProfilePage } from '@/features/farmer/profile/presentation/pages/
 import { FarmerSettingsPage } from '@/features/farmer/profile/presentation/pages/farmer_settings_page';
 import { MembersPage } from '@/features/farmer/profile/presentation/pages/members_page';
 import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
+import { ProductCreatePage } from '@/features/farmer/product/presentation/pages/product_create_page';
+import { ProductEditPage } from '@/features/farmer/product/presentation/pages/product_edit_page';
 import { ProductListPage } from '@/features/farmer/product/presentation/pages/product_list_page';
 import { ReportPage } from '@/features/farmer/report/presentation/pages/report_page';
 import { FarmerWeatherPage } from '@/features/farmer/weather/presentation/pages/farmer_weather_page';
@@ -68,8 +76,8 @@ export const pageRegistry: PageRegistry = {
   AddressListPage,
   AdminConversationChatPage,
   AdminConversationListPage,
-  AdminFarmOnboardCreatePage: placeholder('AdminFarmOnboardCreatePage'),
-  AdminFarmOnboardListPage: placeholder('AdminFarmOnboardListPage'),
+  AdminFarmOnboardCreatePage,
+  AdminFarmOnboardListPage,
   AdminHomePage,
   AdminLoginPage,
   AlarmDetailPage,
@@ -82,10 +90,10 @@ export const pageRegistry: PageRegistry = {
   ChatPage,
   CheckoutPage,
   ConsumerHomePage,
-  DeviceControlPage: placeholder('DeviceControlPage'),
+  DeviceControlPage,
   DeviceDetailPage,
   DeviceEventsPage: placeholder('DeviceEventsPage'),
-  DeviceIrrigationPage: placeholder('DeviceIrrigationPage'),
+  DeviceIrrigationPage,
   DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
   DeviceVideoPage: placeholder('DeviceVideoPage'),
   EditMemberPage,
@@ -120,9 +128,9 @@ export const pageRegistry: PageRegistry = {
   OrderListPage: placeholder('OrderListPage'),
   OrderSuccessPage,
   PrivacyPage,
-  ProductCreatePage: placeholder('ProductCreatePage'),
+  ProductCreatePage,
   ProductDetailPage: placeholder('ProductDetailPage'),
-  ProductEditPage: placeholder('ProductEditPage'),
+  ProductEditPage,
   ProductListPage,
   ProfilePage: placeholder('ProfilePage'),
   RegisterPage,
@@ -130,11 +138,11 @@ export const pageRegistry: PageRegistry = {
   RemoteViewPage,
   ReportPage,
   RoleSelectPage,
-  SensorChartPage: placeholder('SensorChartPage'),
+  SensorChartPage,
   ServiceCenterPage,
   SettingsPage: placeholder('SettingsPage'),
   SplashPage,
-  StrategyPage: placeholder('StrategyPage'),
+  StrategyPage,
   TermsPage,
   TraceInputPage,
   TraceResultPage,

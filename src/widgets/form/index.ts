@@ -6,3 +6,5 @@ export type { FieldEndIcon, FormFieldProps } from './form_field';
 export { useMountedRef } from './use_mounted';
 export { firstFailure } from './validation';
 export type { Rule } from './validation';
+export { MenuSelect } from './menu_select';
+export type { MenuOption, MenuSelectProps } from './menu_select';

@@ -15,8 +15,8 @@ export interface FarmerPageLoad<T> {
   value: T;
   /** True from the start until the first load ends (and during reloads with `spinnerOnReload`). */
   loading: boolean;
-  /** Runs the load again; never rejects. */
-  reload: () => Promise<void>;
+  /** Runs the load again; never rejects. Gives the value on screen once it has landed. */
+  reload: () => Promise<T>;
 }
 
 /**
@@ -59,7 +59,7 @@ async function runLoad<T>(
   own: Latest<T>,
   mounted: RefObject<boolean>,
   setState: (update: (s: { value: T; loading: boolean }) => { value: T; loading: boolean }) => void,
-): Promise<void> {
+): Promise<T> {
   const run = ++own.run;
   if (own.options.spinnerOnReload && mounted.current) setState((s) => ({ ...s, loading: true }));
   let value: T;
@@ -69,7 +69,8 @@ async function runLoad<T>(
     debugLog(`farmer page load error: ${errorText(error)}`);
     value = own.options.resetOnFailure ? own.initial : own.value;
   }
-  if (!mounted.current || run !== own.run) return;
+  if (!mounted.current || run !== own.run) return own.value;
   own.value = value;
   setState(() => ({ value, loading: false }));
+  return value;
 }

@@ -38,8 +38,11 @@ export function getDeviceRoute(device: RoutableDevice): string {
   }
 }
 
-// encodeURIComponent throws on a lone surrogate; such a name is written with U+FFFD as UTF-8 would.
-function encodeComponent(text: string): string {
+/**
+ * A name as a URI component. encodeURIComponent throws on a lone surrogate; such a name is
+ * written with U+FFFD as UTF-8 would.
+ */
+export function encodeComponent(text: string): string {
   return encodeURIComponent(
     text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (m) => (m.length === 2 ? m : '\uFFFD')),
   );
