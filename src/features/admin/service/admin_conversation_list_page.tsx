@@ -50,7 +50,7 @@ function ConversationList() {
       rowHeight={CONVERSATION_ROW_HEIGHT}
       onRefresh={refresh}
       refreshing={refreshing}
-      loading={state.isLoading && !refreshing}
+      loading={state.isLoading}
       // An outage must not look like an empty inbox.
       error={state.items.length === 0 ? state.error : null}
       onRetry={() => void list.load(true)}
