@@ -49,6 +49,12 @@ import { AddressListPage } from '@/presentation/pages/consumer/address/address_l
 import { CartPage } from '@/presentation/pages/consumer/cart/cart_page';
 import { CheckoutPage } from '@/presentation/pages/consumer/checkout/checkout_page';
 import { OrderSuccessPage } from '@/presentation/pages/consumer/checkout/order_success_page';
+import { OrderDetailPage } from '@/presentation/pages/consumer/orders/order_detail_page';
+import { OrderListPage } from '@/presentation/pages/consumer/orders/order_list_page';
+import { FavoritePage } from '@/presentation/pages/consumer/profile/favorite_page';
+import { FollowsPage } from '@/presentation/pages/consumer/profile/follows_page';
+import { ProfilePage } from '@/presentation/pages/consumer/profile/profile_page';
+import { SettingsPage } from '@/presentation/pages/consumer/profile/settings_page';
 import { ConsumerHomePage } from '@/presentation/pages/consumer/home/consumer_home_page';
 import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page';
 import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
@@ -115,8 +121,8 @@ export const pageRegistry: PageRegistry = {
   FarmerRegisterPage,
   FarmerSettingsPage,
   FarmerWeatherPage: FarmerWeatherPage,
-  FavoritePage: placeholder('FavoritePage'),
-  FollowsPage: placeholder('FollowsPage'),
+  FavoritePage,
+  FollowsPage,
   ForgotPasswordPage,
   GrowthStageCreatePage: placeholder('GrowthStageCreatePage'),
   GrowthStageEditPage: placeholder('GrowthStageEditPage'),
@@ -124,15 +130,15 @@ export const pageRegistry: PageRegistry = {
   IotDeviceListPage,
   LoginPage,
   MembersPage,
-  OrderDetailPage: placeholder('OrderDetailPage'),
-  OrderListPage: placeholder('OrderListPage'),
+  OrderDetailPage,
+  OrderListPage,
   OrderSuccessPage,
   PrivacyPage,
   ProductCreatePage,
   ProductDetailPage: placeholder('ProductDetailPage'),
   ProductEditPage,
   ProductListPage,
-  ProfilePage: placeholder('ProfilePage'),
+  ProfilePage,
   RegisterPage,
   RemoteViewListPage,
   RemoteViewPage,
@@ -140,7 +146,7 @@ export const pageRegistry: PageRegistry = {
   RoleSelectPage,
   SensorChartPage,
   ServiceCenterPage,
-  SettingsPage: placeholder('SettingsPage'),
+  SettingsPage,
   SplashPage,
   StrategyPage,
   TermsPage,
