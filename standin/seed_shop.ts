@@ -9,6 +9,7 @@ import type {
   ProductJson,
   StageProgressJson,
 } from './db';
+import { seedTeaStagePhotos, seedTeaStages } from './seed_product_page';
 import { seedStagePhotos, seedStages, seedStageTemplates } from './seed_stages';
 
 type ShopTables = Pick<
@@ -452,7 +453,7 @@ const PRODUCT_SEEDS: ProductSeed[] = [
     pictures: 3,
     status: 'active',
     description: '清明前采摘的一芽一叶，250克装。',
-    progress: stages(3, 2, '采摘期', 6, '2025-04-05'),
+    progress: stages(5, 2, '采摘期', 6, '2025-04-05'),
   },
   {
     id: 22,
@@ -789,8 +790,8 @@ export function seedShop(): ShopTables {
     categories: tree,
     farms: farmList,
     products,
-    stages: seedStages(),
-    stagePhotos: seedStagePhotos(),
+    stages: [...seedStages(), ...seedTeaStages()],
+    stagePhotos: [...seedStagePhotos(), ...seedTeaStagePhotos()],
     stageTemplates: seedStageTemplates(),
     orders: orderList,
     cartItems,

@@ -195,6 +195,16 @@ export function registerShopRoutes(app: FastifyInstance, ctx: StandinContext): v
     return ok(ctx.db.favorites.filter(owned('favorites', userId)));
   });
 
+  app.get<Params>(`${BASE}/favorites/check/:id`, async (request, reply) => {
+    const userId = consumer(request, reply);
+    if (userId === null) return;
+    const productId = idOf(request.params.id);
+    const isFavorited = ctx.db.favorites.some(
+      (f) => f.productId === productId && owned('favorites', userId)(f),
+    );
+    return ok({ isFavorited });
+  });
+
   app.post(`${BASE}/favorites/toggle`, async (request, reply) => {
     const userId = consumer(request, reply);
     if (userId === null) return;

@@ -61,6 +61,7 @@ import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_
 import { RemoteViewListPage } from '@/presentation/pages/consumer/remote_view/remote_view_list_page';
 import { RemoteViewPage } from '@/presentation/pages/consumer/remote_view/remote_view_page';
 import { FarmDetailPage } from '@/presentation/pages/consumer/farm_detail/farm_detail_page';
+import { ProductDetailPage } from '@/presentation/pages/consumer/product_detail/product_detail_page';
 import { TraceInputPage } from '@/presentation/pages/consumer/trace/trace_input_page';
 import { TraceResultPage } from '@/presentation/pages/consumer/trace/trace_result_page';
 import { VideoPlayerPage } from '@/presentation/pages/consumer/video/video_player_page';
@@ -135,7 +136,7 @@ export const pageRegistry: PageRegistry = {
   OrderSuccessPage,
   PrivacyPage,
   ProductCreatePage,
-  ProductDetailPage: placeholder('ProductDetailPage'),
+  ProductDetailPage,
   ProductEditPage,
   ProductListPage,
   ProfilePage,
