@@ -4,6 +4,8 @@ import { AdminFarmOnboardCreatePage } from '@/features/admin/farm/admin_farm_onb
 import { AdminFarmOnboardListPage } from '@/features/admin/farm/admin_farm_onboard_list_page';
 import { FarmerChatPage } from '@/features/farmer/chat/presentation/pages/farmer_chat_page';
 import { AdminHomePage } from '@/features/admin/home/admin_home_page';
+import { AdminConversationChatPage } from '@/features/admin/service/admin_conversation_chat_page';
+import { AdminConversationListPage } from '@/features/admin/service/admin_conversation_list_page';
 import { AdminLoginPage } from '@/features/admin/login/admin_login_page';
 import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
 import { AlarmListPage } from '@/features/farmer/alarm/presentation/pages/alarm_list_page';
@@ -84,8 +86,8 @@ export const pageRegistry: PageRegistry = {
   AddMemberPage,
   AddressEditPage,
   AddressListPage,
-  AdminConversationChatPage: placeholder('AdminConversationChatPage'),
-  AdminConversationListPage: placeholder('AdminConversationListPage'),
+  AdminConversationChatPage,
+  AdminConversationListPage,
   AdminFarmOnboardCreatePage,
   AdminFarmOnboardListPage,
   AdminHomePage,
