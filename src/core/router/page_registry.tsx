@@ -24,6 +24,9 @@ import { FarmerProfilePage } from '@/features/farmer/profile/presentation/pages/
 import { FarmerSettingsPage } from '@/features/farmer/profile/presentation/pages/farmer_settings_page';
 import { MembersPage } from '@/features/farmer/profile/presentation/pages/members_page';
 import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
+import { GrowthStageCreatePage } from '@/features/farmer/product/presentation/pages/stages/growth_stage_create_page';
+import { GrowthStageEditPage } from '@/features/farmer/product/presentation/pages/stages/growth_stage_edit_page';
+import { GrowthStagePage } from '@/features/farmer/product/presentation/pages/stages/growth_stage_page';
 import { ProductCreatePage } from '@/features/farmer/product/presentation/pages/product_create_page';
 import { ProductEditPage } from '@/features/farmer/product/presentation/pages/product_edit_page';
 import { ProductListPage } from '@/features/farmer/product/presentation/pages/product_list_page';
@@ -112,9 +115,9 @@ export const pageRegistry: PageRegistry = {
   FavoritePage: placeholder('FavoritePage'),
   FollowsPage: placeholder('FollowsPage'),
   ForgotPasswordPage,
-  GrowthStageCreatePage: placeholder('GrowthStageCreatePage'),
-  GrowthStageEditPage: placeholder('GrowthStageEditPage'),
-  GrowthStagePage: placeholder('GrowthStagePage'),
+  GrowthStageCreatePage,
+  GrowthStageEditPage,
+  GrowthStagePage,
   IotDeviceListPage,
   LoginPage,
   MembersPage,

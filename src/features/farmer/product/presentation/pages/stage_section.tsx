@@ -16,10 +16,13 @@ export function formatDateRange(stage: JsonObject): string {
   return `${formatShort(stage.startDate)} ~ ${formatShort(stage.endDate)}`;
 }
 
-/** Done ("2", "已完成") green, under way ("1") blue, anything else grey; only texts count. */
+/**
+ * Done ("2", "已完成", "Completed") green, under way ("1", "Active") blue, anything else grey;
+ * only texts count. The service sends either form.
+ */
 export function stageDotColor(status: unknown): string {
-  if (status === '2' || status === '已完成') return '#4CAF50';
-  if (status === '1') return '#2196F3';
+  if (status === '2' || status === '已完成' || status === 'Completed') return '#4CAF50';
+  if (status === '1' || status === 'Active') return '#2196F3';
   return ZarvoColors.grey;
 }
 
