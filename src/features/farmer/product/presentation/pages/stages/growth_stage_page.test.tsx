@@ -135,7 +135,7 @@ describe('GrowthStagePage', () => {
     await eventually(() => expect(stageReads()).toBe(first + 3));
   });
 
-  it('keeps the stages shown when a reload fails, and shows the empty state when the first one does', async () => {
+  it('shows the empty state after a failed first load', async () => {
     standin.ctx.faults.add({ path: '/api/v1/growth-stages/stages/product/14', status: 500 });
     await openList('/farmer/products/14/stages');
     expect(screen.getByText('暂无生长阶段')).toBeTruthy();

@@ -16,7 +16,8 @@ export async function pickDay(box: 'stage-start' | 'stage-end', day: string) {
   press(box);
   await eventually(() => expect(screen.getAllByTestId('text-input-outlined').length).toBeGreaterThan(0));
   fireEvent.changeText(screen.getAllByTestId('text-input-outlined')[0], day);
-  fireEvent.press(screen.getByText('保存'));
+  // The picker's "保存" is drawn above the page's own.
+  fireEvent.press(screen.getAllByText('保存').at(-1)!);
   act(() => jest.advanceTimersByTime(1000));
   await eventually(() => expect(screen.queryAllByTestId('text-input-outlined')).toHaveLength(0));
   await settle();
