@@ -1,6 +1,7 @@
 import { seedIot, type IotDemo } from './iot_seed';
 import { seedAdmins, type AdminAccount } from './seed_admin';
 import { seedChat, type ChatData } from './seed_chat';
+import { withOnboardedFarms } from './seed_onboard';
 import { seedShop } from './seed_shop';
 import { seedTraceability, type DemoTrace } from './seed_trace';
 
@@ -14,6 +15,11 @@ export interface DemoUser {
   farmId?: number;
   /** The farmer's level as the sign-in record carries it. */
   farmLevel?: number;
+  /** False: the account is switched off (absent: active). */
+  isActive?: boolean;
+  createdAt?: string;
+  /** The administrator who onboarded the account. */
+  createdBy?: number;
   /** A staff account's name; its `userName` is then the name it signs in with. */
   fullName?: string;
   /** A consumer's type ("普通用户", "VIP用户", "批发用户"); absent from the record when not set. */
@@ -120,6 +126,11 @@ export interface FarmJson {
   farmType: string | null;
   contactPerson: string | null;
   contactPhone: string | null;
+  isActive?: boolean;
+  farmCode?: string | null;
+  categoryId?: number | null;
+  /** The administrator who onboarded the farm. */
+  createdBy?: number | null;
 }
 
 /** A product's growth stage; `status` "0" planned, "1" under way, "2" or "已完成" done. */
@@ -304,7 +315,7 @@ export const DEMO_FARMER = { phone: '13900000001', password: 'farm1234' } as con
 export const DEMO_NEW_FARMER = { phone: '13900000002', password: 'farm1234' } as const;
 
 export function seedDemo(): DemoDb {
-  return {
+  return withOnboardedFarms({
     users: [
       {
         id: 1,
@@ -345,5 +356,5 @@ export function seedDemo(): DemoDb {
     chat: seedChat(),
     admins: seedAdmins(),
     traceability: seedTraceability(),
-  };
+  });
 }

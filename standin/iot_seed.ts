@@ -17,6 +17,14 @@ export interface DemoDevice {
   signalStrength?: number;
   lastOnlineTime: string;
   description?: string;
+  /** Commands are accepted but the state stays (a test's device that does not react). */
+  ignoresCommands?: boolean;
+}
+
+/** One daily slot of an automation strategy, "HH:mm" each. */
+export interface DemoTimeSlot {
+  open: string;
+  close: string;
 }
 
 export interface DemoSensorReading {
@@ -110,6 +118,8 @@ export interface IotDemo {
   annotations: Record<string, unknown>[];
   commands: Record<string, unknown>[];
   strategies: Record<string, unknown>[];
+  /** The time slots of each strategy, by strategy id. */
+  strategySlots: Record<number, DemoTimeSlot[]>;
   alarms: DemoAlarm[];
   alarmRules: DemoAlarmRule[];
   frames: DemoFrame[];
@@ -300,11 +310,49 @@ export function seedIot(now = new Date()): IotDemo {
       status: 4,
     },
   ].map((c, i) => ({ ...c, sentBy: '演示农场主', sentAt: at(6 + i * 12), statusDescription: '执行成功' }));
+  // The controller's history in every status: waiting, failed (newest first once listed).
+  commands.push(
+    { ...commands[0], id: 3, status: 5, statusDescription: '执行失败', sentAt: at(3) },
+    { ...commands[1], id: 4, status: 1, statusDescription: '等待执行', sentAt: at(1) },
+  );
 
   const strategies = [
-    { id: 1, farmId: 1, deviceId: 101, strategyName: '温室定时通风', strategyType: 'time', isActive: false },
-    { id: 2, farmId: 1, deviceId: 110, strategyName: '早晚定时喂料', strategyType: 'time', isActive: true },
+    {
+      id: 1,
+      farmId: 1,
+      deviceId: 101,
+      strategyName: '温室定时通风',
+      strategyType: 'temperature',
+      isActive: false,
+    },
+    {
+      id: 2,
+      farmId: 1,
+      deviceId: 110,
+      strategyName: '早晚定时喂料',
+      strategyType: 'schedule',
+      isActive: true,
+    },
+    {
+      id: 3,
+      farmId: 2,
+      deviceId: 201,
+      strategyName: '邻场定时通风',
+      strategyType: 'schedule',
+      isActive: true,
+    },
   ].map((s) => ({ ...s, description: '按时段自动运行', createdAt: at(24 * 10) }));
+  const strategySlots: Record<number, DemoTimeSlot[]> = {
+    1: [
+      { open: '10:00', close: '10:30' },
+      { open: '14:00', close: '14:45' },
+    ],
+    2: [
+      { open: '06:30', close: '06:50' },
+      { open: '17:30', close: '17:50' },
+    ],
+    3: [{ open: '09:00', close: '09:30' }],
+  };
 
   // Farm 1 keeps 3 of 4 alarms unresolved: the dashboard counts them.
   const alarms: DemoAlarm[] = [
@@ -444,6 +492,7 @@ export function seedIot(now = new Date()): IotDemo {
     annotations,
     commands,
     strategies,
+    strategySlots,
     alarms,
     alarmRules,
     frames,

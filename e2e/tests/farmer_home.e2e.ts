@@ -24,7 +24,7 @@ browserTest('the demo farmer sees the dashboard with its cards and counts', asyn
 
   await page.getByText('1号温室环境控制器').click();
   await page.waitForURL((url) => url.pathname === '/farmer/devices/101/control');
-  await page.getByTestId('placeholder-name').filter({ hasText: 'DeviceControlPage' }).waitFor();
+  await page.getByTestId('control-switch-card').waitFor();
   await page.goBack();
   await page.getByTestId('soil-card-103').click();
   await page.waitForURL((url) => url.pathname === '/farmer/sensor');

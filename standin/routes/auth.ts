@@ -77,7 +77,7 @@ function farmerRecord(user: DemoUser) {
     menus: FARMER_MENUS,
     roleNames: ['农场主'],
     roleCodes: ['FarmOwner'],
-    isActive: true,
+    isActive: user.isActive ?? true,
     lastLogin: new Date().toISOString(),
   };
 }
@@ -106,6 +106,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: StandinContext): v
       if (!user) return fail(role === 'Farmer' ? '账号不存在' : '该手机号未注册');
       if (user.password !== password)
         return fail(role === 'Farmer' ? '用户名或密码错误' : '手机号或密码错误');
+      if (ctx.db.farms.find((f) => f.id === user.farmId)?.status === 'inactive')
+        return fail('农场已停用，无法登录');
       const tokens = ctx.tokens.issue(user.id, role);
       const admin = role === 'Farmer' ? farmerRecord(user) : consumerRecord(user);
       return ok({ ...tokens, admin }, '登录成功');

@@ -8,6 +8,9 @@ import { idOf, intQuery, nowText } from '../params';
 type Query = { Querystring: Record<string, string> };
 type FarmParams = { Params: { farmId: string } };
 
+/** Farms a consumer sees: those without a state and the active ones (not in maintenance, stopped or archived). */
+const publicFarms = (ctx: StandinContext) => ctx.db.farms.filter((f) => !f.status || f.status === 'active');
+
 /** What any visitor may read (products, categories, farms, the home feed) and the consumer's follows. */
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: StandinContext): void {
   // A farmer also sees the farm's own products that still wait for review.
@@ -55,7 +58,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: StandinContex
     const q = request.query;
     const keyword = (q.keyword ?? '').trim();
     const city = (q.city ?? '').trim();
-    const rows = ctx.db.farms
+    const rows = publicFarms(ctx)
       .filter((f) => !keyword || [f.farmName, f.description ?? ''].some((t) => t.includes(keyword)))
       .filter((f) => !city || [f.address ?? '', f.location ?? ''].some((t) => t.includes(city)));
     return ok(paged(rows, intQuery(q.page, 1), intQuery(q.pageSize, 20)));
@@ -69,7 +72,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: StandinContex
 
   app.get('/api/v1/home', async () => {
     const visible = ctx.db.products.filter((p) => p.reviewStatus === 'approved');
-    const farms = ctx.db.farms;
+    const farms = publicFarms(ctx);
     return ok({
       featuredProducts: visible.filter((p) => p.isFeatured).map(productCard),
       featuredFarms: [...farms]

@@ -30,7 +30,7 @@ export function memberView(user: DemoUser) {
 }
 
 /** Whether a farmer account other than `except` signs in with this name or phone. */
-function signInNameTaken(ctx: StandinContext, name: string, except?: DemoUser): boolean {
+export function signInNameTaken(ctx: StandinContext, name: string, except?: DemoUser): boolean {
   return ctx.db.users.some(
     (u) => u !== except && u.role === 'Farmer' && (u.userName === name || u.phone === name),
   );

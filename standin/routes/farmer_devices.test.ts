@@ -25,6 +25,8 @@ const FOREIGN: [string, string, unknown][] = [
     { deviceId: 201, commandType: 1, commandData: '{"command":"on"}' },
   ],
   ['get', '/api/v1/automation-strategies/by-farm/2', null],
+  ['get', '/api/v1/automation-strategies/3/time-slots', null],
+  ['put', '/api/v1/automation-strategies/3/time-slots', { slots: [{ open: '07:00', close: '07:30' }] }],
   ['get', '/api/v1/alarms/logs?farmId=2', null],
   ['post', '/api/v1/cameras/201/capture', null],
 ];
@@ -51,6 +53,69 @@ describe('the farmer device side of the stand-in', () => {
     expect(answer.status).toBe(400);
     expect(answer.data).toMatchObject({ success: false, message: expect.any(String) });
     expect(standin.ctx.db.iot.devices.find((d) => d.id === 101)?.isSwitchedOn).toBe(true);
+  });
+});
+
+describe('the stand-in switch commands', () => {
+  const send = (deviceId: number) =>
+    http(standin.ctx.tokens.issue(2, 'Farmer').accessToken).post('/api/v1/device-commands/send', {
+      deviceId,
+      commandType: 2,
+      commandData: '{"command":"off"}',
+    });
+  const device = (id: number) => standin.ctx.db.iot.devices.find((d) => d.id === id)!;
+
+  it('refuses a device that is not a controller and one that is offline', async () => {
+    for (const id of [109, 110]) {
+      const answer = await send(id);
+      expect(answer.data).toMatchObject({ success: false, message: expect.any(String) });
+    }
+    expect(device(110).isSwitchedOn).toBe(false);
+  });
+
+  it('accepts a command for a device that ignores it without changing its state', async () => {
+    device(101).ignoresCommands = true;
+    expect((await send(101)).data).toMatchObject({ success: true });
+    expect(device(101).isSwitchedOn).toBe(true);
+  });
+});
+
+describe('the stand-in time slots', () => {
+  const farmer = () => http(standin.ctx.tokens.issue(2, 'Farmer').accessToken);
+  const path = '/api/v1/automation-strategies/1/time-slots';
+
+  it('stores a valid list, overlapping and unsorted, and reads it back', async () => {
+    const slots = [
+      { open: '18:00', close: '19:00' },
+      { open: '07:00', close: '07:30' },
+      { open: '07:10', close: '07:20' },
+    ];
+    expect((await farmer().put(path, { slots })).data).toMatchObject({ success: true });
+    expect((await farmer().get(path)).data.data).toEqual({ slots });
+  });
+
+  it.each([
+    ['a time with seconds', [{ open: '07:00:00', close: '07:30' }], '第 1 段'],
+    ['an hour past 23', [{ open: '24:00', close: '24:30' }], '第 1 段'],
+    [
+      'a close not after its open',
+      [
+        { open: '07:00', close: '07:30' },
+        { open: '08:00', close: '08:00' },
+      ],
+      '第 2 段：关时刻须晚于开时刻',
+    ],
+    ['over 60 minutes', [{ open: '07:00', close: '08:01' }], '第 1 段：单段不能超过 60 分钟'],
+    ['no list', undefined, '时段格式错误'],
+  ])('refuses %s and keeps the stored slots', async (_, slots, message) => {
+    const before = standin.ctx.db.iot.strategySlots[1];
+    const answer = await farmer().put(path, { slots });
+    expect(answer.data).toMatchObject({ success: false, message: expect.stringContaining(message) });
+    expect(standin.ctx.db.iot.strategySlots[1]).toBe(before);
+  });
+
+  it('refuses a strategy it does not know', async () => {
+    expect((await farmer().get('/api/v1/automation-strategies/99/time-slots')).status).toBe(404);
   });
 });
 

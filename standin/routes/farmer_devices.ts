@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StandinContext } from '../context';
 import { fail, ok, paged } from '../envelope';
-import { localIso, type DemoDevice } from '../iot_seed';
+import { localIso, type DemoDevice, type DemoTimeSlot } from '../iot_seed';
 import { irrigationReadings } from './irrigation';
 
 type Req = FastifyRequest<{
@@ -157,9 +157,11 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
       const device = iot().devices.find((d) => d.id === deviceId);
       if (!device) return reply.code(404).send(fail('设备不存在'));
       if (device.farmId !== farmId) return reply.code(403).send(fail('无权操作该设备'));
+      if (!isSwitchable(device)) return fail('该设备不支持开关指令');
       if (!device.isOnline) return fail('设备离线，指令未下发');
       const on = commandType === 1;
-      device.isSwitchedOn = on;
+      // A device that ignores commands accepts them but keeps its state, so a re-read disagrees.
+      if (!device.ignoresCommands) device.isSwitchedOn = on;
       iot().commands.push({
         id: ctx.nextId(),
         deviceId,
@@ -205,6 +207,22 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
     if (typeof isActive !== 'boolean') return reply.code(400).send(fail('isActive 必须为 true 或 false'));
     strategy.isActive = isActive;
     return ok(null, isActive ? '策略已启用' : '策略已停用');
+  });
+
+  // Time slots of a strategy: a whole list read and replaced at once
+  app.get('/api/v1/automation-strategies/:id/time-slots', async (request: Req, reply) => {
+    const strategy = ownStrategy(request, reply);
+    if (!strategy) return reply;
+    return ok({ slots: (iot().strategySlots[Number(strategy.id)] ?? []).map((s) => ({ ...s })) });
+  });
+
+  app.put('/api/v1/automation-strategies/:id/time-slots', async (request: Req, reply) => {
+    const strategy = ownStrategy(request, reply);
+    if (!strategy) return reply;
+    const checked = checkTimeSlots((request.body as { slots?: unknown } | undefined)?.slots);
+    if (typeof checked === 'string') return reply.code(400).send(fail(checked));
+    iot().strategySlots[Number(strategy.id)] = checked;
+    return ok(null, '时段已保存');
   });
 
   // Cameras
@@ -355,4 +373,43 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
     const rows = iot().alarmRules.filter((r) => r.farmId === farmId);
     return ok(paged(rows, int(request.query.page, 1), int(request.query.pageSize, 20)));
   });
+}
+
+/** The device types that take on/off commands: the controller kinds of the app's type table. */
+const SWITCHABLE_TYPES = new Set([
+  'ENV_CONTROLLER',
+  'GREENHOUSE_CONTROLLER',
+  'IRRIGATION_CONTROLLER',
+  'SMART_IRRIGATION_STATION',
+  'FEED_CONTROLLER',
+  'SOLENOID_VALVE',
+  'SPRAY_CONTROLLER',
+  'LIGHTING_CONTROLLER',
+  'ROLLUP_CONTROLLER',
+  'FERTILIZER_CONTROLLER',
+  'SMART_PLANT_PROTECTION',
+]);
+
+const isSwitchable = (device: DemoDevice) => SWITCHABLE_TYPES.has(device.deviceTypeCode);
+
+const minutesOf = (time: string) => {
+  const m = /^(\d{2}):(\d{2})$/.exec(time);
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
+  return Number(m[1]) * 60 + Number(m[2]);
+};
+
+/** The slots as they are to be stored, or the refusal's text. */
+function checkTimeSlots(slots: unknown): DemoTimeSlot[] | string {
+  if (!Array.isArray(slots)) return '时段格式错误';
+  const stored: DemoTimeSlot[] = [];
+  for (const [i, slot] of slots.entries()) {
+    const { open, close } = (slot ?? {}) as { open?: unknown; close?: unknown };
+    const from = typeof open === 'string' ? minutesOf(open) : null;
+    const to = typeof close === 'string' ? minutesOf(close) : null;
+    if (from === null || to === null) return `第 ${i + 1} 段：时刻格式须为 HH:mm`;
+    if (to <= from) return `第 ${i + 1} 段：关时刻须晚于开时刻`;
+    if (to - from > 60) return `第 ${i + 1} 段：单段不能超过 60 分钟`;
+    stored.push({ open: open as string, close: close as string });
+  }
+  return stored;
 }

@@ -1,16 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { StandinContext } from '../context';
-import type { FarmJson } from '../db';
 import { fail, ok } from '../envelope';
+import { newFarmRecord } from '../farm_record';
 import { filledText, idOf, isRecord, nowText } from '../params';
 
 type Req = FastifyRequest<{ Params: { farmId: string } }>;
 type Reply = Parameters<StandinContext['authenticate']>[1];
 
-/** The path's farm when it is the caller's, else null with the refusal sent. */
-export function ownFarm(ctx: StandinContext, request: Req, reply: Reply): number | null {
-  const claims = ctx.authenticate(request, reply, ['Farmer']);
+/**
+ * The path's farm when it is the caller's (any farm for an administrator when `admins`), else
+ * null with the refusal sent.
+ */
+export function ownFarm(ctx: StandinContext, request: Req, reply: Reply, admins = false): number | null {
+  const claims = ctx.authenticate(request, reply, admins ? ['Farmer', 'Admin'] : ['Farmer']);
   if (!claims) return null;
   const mine = ctx.db.users.find((u) => u.id === claims.sub)?.farmId;
   const asked = idOf(request.params.farmId);
@@ -18,7 +21,7 @@ export function ownFarm(ctx: StandinContext, request: Req, reply: Reply): number
     void reply.code(404).send(fail('农场不存在'));
     return null;
   }
-  if (asked !== mine) {
+  if (asked !== mine && claims.role !== 'Admin') {
     void reply.code(403).send(fail('无权访问该农场'));
     return null;
   }
@@ -30,7 +33,7 @@ export function registerFarmerFarmRoutes(app: FastifyInstance, ctx: StandinConte
   const ownFarmId = (request: Req, reply: Reply) => ownFarm(ctx, request, reply);
 
   app.get('/api/v1/farms/:farmId', async (request: Req, reply) => {
-    const farmId = ownFarmId(request, reply);
+    const farmId = ownFarm(ctx, request, reply, true);
     if (farmId === null) return reply;
     const farm = ctx.db.farms.find((f) => f.id === farmId)!;
     const devices = ctx.db.iot.devices.filter((d) => d.farmId === farmId);
@@ -93,33 +96,14 @@ export function registerFarmRecordRoutes(app: FastifyInstance, ctx: StandinConte
     if (!address) return reply.code(400).send(fail('请输入农场地址'));
     if (description === undefined) return reply.code(400).send(fail('农场描述格式不正确'));
     const now = nowText();
-    const farm: FarmJson = {
-      id: ctx.nextId(),
-      farmName,
-      categoryName: null,
+    const farm = newFarmRecord(ctx.nextId(), farmName, {
       description: description || null,
-      location: null,
       address,
-      areaSize: null,
-      onlineDevices: 0,
-      totalDevices: 0,
       ownerName: user.userName,
-      followCount: 0,
-      coverUrl: null,
-      logoUrl: null,
-      gallery: null,
-      slogan: null,
-      story: null,
-      vrUrl: null,
-      videoUrl: null,
-      visitCount: 0,
       createdAt: now,
       updatedAt: now,
       status: 'pending',
-      farmType: null,
-      contactPerson: null,
-      contactPhone: null,
-    };
+    });
     ctx.db.farms.push(farm);
     user.farmId = farm.id;
     return ok(farm, '提交成功，请等待审核');

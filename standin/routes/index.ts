@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandinContext } from '../context';
 import { registerAccountRoutes } from './account';
 import { registerAdminAuthRoutes } from './admin_auth';
+import { registerAdminFarmOnboardRoutes } from './admin_farm_onboard';
 import { registerAppRoutes } from './app';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerConsumerViewRoutes } from './consumer_views';
@@ -40,6 +41,7 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerFarmStaffRoutes(app, ctx);
   registerAdminAuthRoutes(app, ctx);
   registerFarmerProductRoutes(app, ctx);
+  registerAdminFarmOnboardRoutes(app, ctx);
   registerTraceabilityRoutes(app, ctx);
   registerIrrigationRoutes(app, ctx);
 }

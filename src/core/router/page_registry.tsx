@@ -1,16 +1,20 @@
 import type { ComponentType } from 'react';
 
+import { AdminFarmOnboardCreatePage } from '@/features/admin/farm/admin_farm_onboard_create_page';
+import { AdminFarmOnboardListPage } from '@/features/admin/farm/admin_farm_onboard_list_page';
 import { FarmerChatPage } from '@/features/farmer/chat/presentation/pages/farmer_chat_page';
 import { AdminHomePage } from '@/features/admin/home/admin_home_page';
 import { AdminLoginPage } from '@/features/admin/login/admin_login_page';
 import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
 import { AlarmListPage } from '@/features/farmer/alarm/presentation/pages/alarm_list_page';
 import { AlarmRulesPage } from '@/features/farmer/alarm/presentation/pages/alarm_rules_page';
+import { StrategyPage } from '@/features/farmer/automation/presentation/pages/strategy_page';
 import { FarmBasicEditPage } from '@/features/farmer/farm/presentation/pages/farm_basic_edit_page';
 import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_create_page';
 import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
+import { DeviceControlPage } from '@/features/farmer/device/presentation/pages/device_control_page';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
 import { DeviceIrrigationPage } from '@/features/farmer/device/presentation/pages/device_irrigation_page';
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
@@ -73,8 +77,8 @@ export const pageRegistry: PageRegistry = {
   AddressListPage,
   AdminConversationChatPage: placeholder('AdminConversationChatPage'),
   AdminConversationListPage: placeholder('AdminConversationListPage'),
-  AdminFarmOnboardCreatePage: placeholder('AdminFarmOnboardCreatePage'),
-  AdminFarmOnboardListPage: placeholder('AdminFarmOnboardListPage'),
+  AdminFarmOnboardCreatePage,
+  AdminFarmOnboardListPage,
   AdminHomePage,
   AdminLoginPage,
   AlarmDetailPage,
@@ -87,7 +91,7 @@ export const pageRegistry: PageRegistry = {
   ChatPage,
   CheckoutPage,
   ConsumerHomePage,
-  DeviceControlPage: placeholder('DeviceControlPage'),
+  DeviceControlPage,
   DeviceDetailPage,
   DeviceEventsPage: placeholder('DeviceEventsPage'),
   DeviceIrrigationPage,
@@ -139,7 +143,7 @@ export const pageRegistry: PageRegistry = {
   ServiceCenterPage,
   SettingsPage: placeholder('SettingsPage'),
   SplashPage,
-  StrategyPage: placeholder('StrategyPage'),
+  StrategyPage,
   TermsPage,
   TraceInputPage,
   TraceResultPage,

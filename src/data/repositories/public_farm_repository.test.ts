@@ -25,6 +25,8 @@ const allFarms = [
   '南江蜂谷',
   '温泉菜园',
   '山间小院',
+  '向阳花卉基地',
+  '田园合作社',
 ];
 
 describe('PublicFarmRepository farms', () => {

@@ -63,7 +63,7 @@ describe('HomeNotifier.loadData', () => {
     standin.ctx.db.farms = [];
     await home.loadData();
     expect(homeRequests()).toBe(1);
-    expect(home.state.data?.latestFarms).toHaveLength(9);
+    expect(home.state.data?.latestFarms).toHaveLength(11);
   });
 
   it('retries after a failure, showing the loading state with the error cleared', async () => {
@@ -75,7 +75,7 @@ describe('HomeNotifier.loadData', () => {
     expect(home.state).toMatchObject({ isLoading: true, error: null, data: null });
     release();
     await retry;
-    expect(home.state.data?.latestFarms).toHaveLength(9);
+    expect(home.state.data?.latestFarms).toHaveLength(11);
   });
 
   it('reloads on a forced load and keeps the feed when that reload fails', async () => {
