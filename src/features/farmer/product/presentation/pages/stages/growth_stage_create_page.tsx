@@ -9,7 +9,7 @@ import type { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
 import type { JsonObject } from '@/data/models/json_fields';
 import { usePhotoUploads } from '@/features/farmer/shared/photo_uploads';
-import { BusyButton, FormField } from '@/widgets/form';
+import { BusyButton } from '@/widgets/form';
 import { useBottomSheet } from '@/widgets/pickers';
 import { LoadingView } from '@/widgets/status_views';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
@@ -25,7 +25,7 @@ import {
   textOf,
 } from '../../stage_form';
 import { useFormNotices, useSubmitRun } from '../../use_form_notices';
-import { DateBoxes, Labelled, ValueBox } from './stage_form_parts';
+import { Labelled, StageFields, ValueBox } from './stage_form_parts';
 import { StagePhotoSection } from './stage_photo_section';
 import { TemplateSheet } from './template_sheet';
 
@@ -153,25 +153,16 @@ export function GrowthStageCreatePage({ productId }: PageProps<'GrowthStageCreat
               testID="stage-template"
             />
           </Labelled>
-          <Labelled label="阶段顺序">
-            <FormField
-              value={order}
-              onChangeText={setOrder}
-              keyboardType="number-pad"
-              placeholder="1"
-              testID="stage-order"
-            />
-          </Labelled>
-          <DateBoxes start={start} end={end} onStart={pickStart} onEnd={setEnd} />
-          <Labelled label="备注">
-            <FormField
-              value={notes}
-              onChangeText={setNotes}
-              lines={3}
-              placeholder="选填"
-              testID="stage-notes"
-            />
-          </Labelled>
+          <StageFields
+            order={order}
+            notes={notes}
+            start={start}
+            end={end}
+            onOrder={setOrder}
+            onNotes={setNotes}
+            onStart={pickStart}
+            onEnd={setEnd}
+          />
           <Labelled label="阶段图片">
             <StagePhotoSection
               picked={photos.photos}

@@ -10,7 +10,7 @@ import { debugLog } from '@/core/utils/debug_log';
 import type { JsonObject } from '@/data/models/json_fields';
 import { usePhotoUploads } from '@/features/farmer/shared/photo_uploads';
 import { useDialogs } from '@/widgets/dialogs';
-import { BusyButton, FormField } from '@/widgets/form';
+import { BusyButton } from '@/widgets/form';
 import { LoadingView } from '@/widgets/status_views';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 
@@ -26,7 +26,7 @@ import {
 } from '../../stage_form';
 import { useFormNotices, useSubmitRun } from '../../use_form_notices';
 import { usePicturePreview } from '../product_gallery';
-import { DateBoxes, Labelled, ValueBox } from './stage_form_parts';
+import { Labelled, StageFields, ValueBox } from './stage_form_parts';
 import { StagePhotoSection } from './stage_photo_section';
 
 type Load = 'loading' | 'loaded' | 'missing';
@@ -131,25 +131,16 @@ export function GrowthStageEditPage({ productId, stageId }: PageProps<'GrowthSta
           <Labelled label="阶段名称">
             <ValueBox text={name === '' ? '未设置' : name} hint="" icon="lock" testID="stage-name" />
           </Labelled>
-          <Labelled label="阶段顺序">
-            <FormField
-              value={order}
-              onChangeText={setOrder}
-              keyboardType="number-pad"
-              placeholder="1"
-              testID="stage-order"
-            />
-          </Labelled>
-          <DateBoxes start={start} end={end} onStart={setStart} onEnd={setEnd} />
-          <Labelled label="备注">
-            <FormField
-              value={notes}
-              onChangeText={setNotes}
-              lines={3}
-              placeholder="选填"
-              testID="stage-notes"
-            />
-          </Labelled>
+          <StageFields
+            order={order}
+            notes={notes}
+            start={start}
+            end={end}
+            onOrder={setOrder}
+            onNotes={setNotes}
+            onStart={setStart}
+            onEnd={setEnd}
+          />
           <Labelled label="阶段图片">
             <StagePhotoSection
               existing={existing}

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 import type { DateTime } from '@/core/utils/date_time';
+import { FormField } from '@/widgets/form';
 import { usePickers } from '@/widgets/pickers';
 
 import { dateBoxText, FIRST_DAY, LAST_DAY, pickedDay, pickerStart } from '../../stage_form';
@@ -85,6 +86,45 @@ export function DateBoxes({
         </View>
       ))}
     </View>
+  );
+}
+
+/** The order, the two dates and the notes, as both stage forms have them. */
+export function StageFields({
+  order,
+  notes,
+  start,
+  end,
+  onOrder,
+  onNotes,
+  onStart,
+  onEnd,
+}: {
+  order: string;
+  notes: string;
+  start: DateTime | null;
+  end: DateTime | null;
+  onOrder: (text: string) => void;
+  onNotes: (text: string) => void;
+  onStart: (day: DateTime) => void;
+  onEnd: (day: DateTime) => void;
+}) {
+  return (
+    <>
+      <Labelled label="阶段顺序">
+        <FormField
+          value={order}
+          onChangeText={onOrder}
+          keyboardType="number-pad"
+          placeholder="1"
+          testID="stage-order"
+        />
+      </Labelled>
+      <DateBoxes start={start} end={end} onStart={onStart} onEnd={onEnd} />
+      <Labelled label="备注">
+        <FormField value={notes} onChangeText={onNotes} lines={3} placeholder="选填" testID="stage-notes" />
+      </Labelled>
+    </>
   );
 }
 
