@@ -35,6 +35,9 @@ import { FarmerProfilePage } from '@/features/farmer/profile/presentation/pages/
 import { FarmerSettingsPage } from '@/features/farmer/profile/presentation/pages/farmer_settings_page';
 import { MembersPage } from '@/features/farmer/profile/presentation/pages/members_page';
 import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
+import { GrowthStageCreatePage } from '@/features/farmer/product/presentation/pages/stages/growth_stage_create_page';
+import { GrowthStageEditPage } from '@/features/farmer/product/presentation/pages/stages/growth_stage_edit_page';
+import { GrowthStagePage } from '@/features/farmer/product/presentation/pages/stages/growth_stage_page';
 import { ProductCreatePage } from '@/features/farmer/product/presentation/pages/product_create_page';
 import { ProductEditPage } from '@/features/farmer/product/presentation/pages/product_edit_page';
 import { ProductListPage } from '@/features/farmer/product/presentation/pages/product_list_page';
@@ -74,14 +77,10 @@ import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page
 import { SplashPage } from '@/presentation/pages/splash/splash_page';
 
 import type { PageName, PagePropsMap } from './page_props';
-import { placeholder } from './placeholder_page';
 
 type PageRegistry = { readonly [P in PageName]: ComponentType<PagePropsMap[P]> };
 
-/**
- * Every page the routes build, by name. A page not built yet is a placeholder; replace its
- * line with the page component (one line per page, sorted by name).
- */
+/** Every page the routes build, by name (one line per page, sorted by name). */
 export const pageRegistry: PageRegistry = {
   AddMemberPage,
   AddressEditPage,
@@ -130,9 +129,9 @@ export const pageRegistry: PageRegistry = {
   FavoritePage,
   FollowsPage,
   ForgotPasswordPage,
-  GrowthStageCreatePage: placeholder('GrowthStageCreatePage'),
-  GrowthStageEditPage: placeholder('GrowthStageEditPage'),
-  GrowthStagePage: placeholder('GrowthStagePage'),
+  GrowthStageCreatePage,
+  GrowthStageEditPage,
+  GrowthStagePage,
   IotDeviceListPage,
   LoginPage,
   MembersPage,
