@@ -58,3 +58,28 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
 }
+
+/** The visible element of a test id (the web build keeps pages below the top one mounted). */
+export const visibleByTestId = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true });
+
+/** One hub connection as the stand-in's control route lists it. */
+export interface HubConnection {
+  id: string;
+  userId: number;
+  role: string;
+  identified: unknown;
+  groups: string[];
+}
+
+export const hubConnections = async () =>
+  (await control('chat/connections', undefined, 'GET')) as HubConnection[];
+
+/** Polls `check` until it holds; fails naming `what` after `ms`. */
+export async function waitUntil(check: () => Promise<boolean>, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}

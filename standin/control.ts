@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { registerChatControl } from './chat_control';
+import { completeCancellation } from './routes/account';
 import type { StandinContext } from './context';
 import type { FaultSpec } from './faults';
 
@@ -34,6 +35,9 @@ export function registerControl(app: FastifyInstance, ctx: StandinContext, host?
       return reply.code(415).send({ ok: false, message: 'JSON bodies only' });
     }
   });
+  app.post<{ Body: { userId: number } }>('/__control/cancellation/complete', async (request) => ({
+    ok: completeCancellation(ctx, Number(request.body.userId)),
+  }));
   app.post('/__control/reset', async () => {
     ctx.reset();
     return { ok: true };

@@ -2,6 +2,7 @@ import { seedIot, type IotDemo } from './iot_seed';
 import { seedAdmins, type AdminAccount } from './seed_admin';
 import { seedChat, type ChatData } from './seed_chat';
 import { withOnboardedFarms } from './seed_onboard';
+import { seedProductPage, type ProductPageSeed } from './seed_product_page';
 import { seedShop } from './seed_shop';
 import { seedTraceability, type DemoTrace } from './seed_trace';
 
@@ -303,6 +304,8 @@ export interface DemoDb {
   admins: AdminAccount[];
   /** Trace codes of demo products. */
   traceability: DemoTrace[];
+  /** The product page's features, trace extras and quality reports. */
+  productPage: ProductPageSeed;
 }
 
 export const DEMO_CONSUMER = { phone: '13800000001', password: 'demo1234' } as const;
@@ -356,5 +359,6 @@ export function seedDemo(): DemoDb {
     chat: seedChat(),
     admins: seedAdmins(),
     traceability: seedTraceability(),
+    productPage: seedProductPage(),
   });
 }

@@ -1,3 +1,4 @@
+import { securityCameraAnnotations, securityCameraEvents } from './camera_events_seed';
 import { seedIrrigation, type DemoIrrigation } from './irrigation_seed';
 
 /** The device side of the demo data: the farm's devices and everything that hangs off them. */
@@ -147,6 +148,18 @@ function chinaIso(date: Date): string {
 }
 
 const HOUR = 3600_000;
+
+/**
+ * The snapshot camera's older frames, so its page has three pages to scroll (45 frames over about
+ * five days, newest first by number after the six above). Private, two with a caption.
+ */
+function snapshotCameraHistory(
+  frame: (deviceId: number, n: number, time: string, isPublic: boolean, caption: string | null) => void,
+  at: (hoursAgo: number) => string,
+): void {
+  const captions: Record<number, string> = { 10: '葡萄转色', 25: '雨后果园' };
+  for (let n = 7; n <= 45; n++) frame(104, n, at(21 + (n - 6) * 2.5), false, captions[n] ?? null);
+}
 
 const TYPES: Record<string, [number, string]> = {
   ENV_CONTROLLER: [1, '环境控制器'],
@@ -433,6 +446,7 @@ export function seedIot(now = new Date()): IotDemo {
     for (let i = 0; i < 6; i++)
       frame(deviceId, i + 1, at(i * 4 + 1), i % 2 === 0, i === 0 ? '今日果园' : null);
   }
+  snapshotCameraHistory(frame, at);
 
   // Published frames for the consumers' snapshot list: the display camera's six, and farm 2's
   // offline camera with two written with a zone.
@@ -488,15 +502,18 @@ export function seedIot(now = new Date()): IotDemo {
     devices,
     sensorReadings,
     sensorTypes,
-    deviceEvents,
-    annotations,
+    deviceEvents: [...deviceEvents, ...securityCameraEvents(at)],
+    annotations: [
+      ...annotations,
+      ...securityCameraAnnotations(at, devices.find((d) => d.id === 105)?.deviceName),
+    ],
     commands,
     strategies,
     strategySlots,
     alarms,
     alarmRules,
     frames,
-    schedules: { 104: [8, 12, 17], 107: [9, 15] },
+    schedules: { 104: [8, 12, 17], 107: [6, 8, 10, 12, 14, 16, 18] },
     weather,
     warnings,
     irrigation: seedIrrigation(lastValue(sensorReadings, 103, 'soil_moisture')),

@@ -9,6 +9,7 @@ import type {
   ProductJson,
   StageProgressJson,
 } from './db';
+import { seedTeaStagePhotos, seedTeaStages } from './seed_product_page';
 import { seedStagePhotos, seedStages, seedStageTemplates } from './seed_stages';
 
 type ShopTables = Pick<
@@ -452,7 +453,7 @@ const PRODUCT_SEEDS: ProductSeed[] = [
     pictures: 3,
     status: 'active',
     description: '清明前采摘的一芽一叶，250克装。',
-    progress: stages(3, 2, '采摘期', 6, '2025-04-05'),
+    progress: stages(5, 2, '采摘期', 6, '2025-04-05'),
   },
   {
     id: 22,
@@ -616,6 +617,9 @@ interface OrderSeed {
   deliveredAt?: string;
   shippingFee?: number;
   discount?: number;
+  deliveryType?: string;
+  expectedDeliveryDate?: string;
+  expectedDeliveryTime?: string;
 }
 
 /** The demo consumer's orders: farm 1's in every status, one of farm 2's. */
@@ -633,7 +637,7 @@ function orders(products: ProductJson[], address: AddressJson): OrderJson[] {
       paymentStatus: seed.paidAt ? 'paid' : 'unpaid',
       totalAmount: total,
       actualAmount: money(total + fee - discount),
-      deliveryType: '快递配送',
+      deliveryType: seed.deliveryType ?? 'express',
       deliveryFee: fee,
       shippingFee: fee,
       discount,
@@ -645,8 +649,8 @@ function orders(products: ProductJson[], address: AddressJson): OrderJson[] {
       shippedAt: seed.shippedAt ?? null,
       deliveredAt: seed.deliveredAt ?? null,
       completedAt: seed.deliveredAt ?? null,
-      expectedDeliveryDate: null,
-      expectedDeliveryTime: null,
+      expectedDeliveryDate: seed.expectedDeliveryDate ?? null,
+      expectedDeliveryTime: seed.expectedDeliveryTime ?? null,
       orderItems: seed.lines,
       orderNotes: null,
     };
@@ -667,15 +671,15 @@ function orders(products: ProductJson[], address: AddressJson): OrderJson[] {
       orderCode: 'ZL202506020002',
       orderStatus: 'paid',
       lines: [orderLine(3, byId(9), 1)],
-      createdAt: '2025-06-02T20:05:00Z',
-      paidAt: '2025-06-02T20:06:10Z',
+      createdAt: '2025-06-02T20:05:00',
+      paidAt: '2025-06-02T20:06:10',
     }),
     order({
       id: 3,
       orderCode: 'ZL202506050003',
       orderStatus: 'pending',
       lines: [orderLine(4, byId(2), 2)],
-      createdAt: '2025-06-05T09:30:00Z',
+      createdAt: '2025-06-05T09:30:00',
     }),
     order({
       id: 4,
@@ -692,33 +696,54 @@ function orders(products: ProductJson[], address: AddressJson): OrderJson[] {
       orderCode: 'ZL202506070005',
       orderStatus: 'shipping',
       lines: [orderLine(8, byId(1), 3)],
-      createdAt: '2025-06-07T08:05:00Z',
-      paidAt: '2025-06-07T08:06:00Z',
-      shippedAt: '2025-06-08T07:30:00Z',
+      createdAt: '2025-06-07T08:05:00',
+      paidAt: '2025-06-07T08:06:00',
+      shippedAt: '2025-06-08T07:30:00',
     }),
     order({
       id: 6,
       orderCode: 'ZL202506080006',
       orderStatus: 'shipped',
       lines: [orderLine(9, byId(6), 2, true)],
-      createdAt: '2025-06-08T14:40:00Z',
-      paidAt: '2025-06-08T14:41:00Z',
-      shippedAt: '2025-06-09T10:00:00Z',
+      createdAt: '2025-06-08T14:40:00',
+      paidAt: '2025-06-08T14:41:00',
+      shippedAt: '2025-06-09T10:00:00',
     }),
     order({
       id: 7,
       orderCode: 'ZL202506090007',
       orderStatus: 'cancelled',
       lines: [orderLine(10, byId(3), 1)],
-      createdAt: '2025-06-09T16:20:00Z',
+      createdAt: '2025-06-09T16:20:00',
     }),
     order({
       id: 8,
       orderCode: 'ZL202506100008',
       orderStatus: 'refunding',
       lines: [orderLine(11, byId(5), 2)],
-      createdAt: '2025-06-10T19:45:00Z',
-      paidAt: '2025-06-10T19:46:00Z',
+      createdAt: '2025-06-10T19:45:00',
+      paidAt: '2025-06-10T19:46:00',
+    }),
+    // Farm 2's oranges, to be picked up at the farm.
+    order({
+      id: 9,
+      orderCode: 'ZL202506110009',
+      orderStatus: 'shipped',
+      lines: [orderLine(12, byId(9), 2)],
+      createdAt: '2025-06-11T08:30:00',
+      paidAt: '2025-06-11T08:31:00',
+      shippedAt: '2025-06-11T12:00:00',
+      deliveryType: 'pickup',
+      expectedDeliveryDate: '2025-06-13',
+      expectedDeliveryTime: '09:00-12:00',
+    }),
+    // A status the app has no text for, and no lines.
+    order({
+      id: 10,
+      orderCode: 'ZL202506120010',
+      orderStatus: 'closed',
+      lines: [],
+      createdAt: '2025-06-12T10:00:00',
     }),
   ];
 }
@@ -765,8 +790,8 @@ export function seedShop(): ShopTables {
     categories: tree,
     farms: farmList,
     products,
-    stages: seedStages(),
-    stagePhotos: seedStagePhotos(),
+    stages: [...seedStages(), ...seedTeaStages()],
+    stagePhotos: [...seedStagePhotos(), ...seedTeaStagePhotos()],
     stageTemplates: seedStageTemplates(),
     orders: orderList,
     cartItems,

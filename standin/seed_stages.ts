@@ -24,10 +24,11 @@ const STAGE_SEEDS: Record<number, StageSeed[]> = {
     ['肉质根膨大期', '2025-04-01T00:00:00', '2025-05-20T00:00:00', '2'],
     ['采收期', '2025-05-21T00:00:00', '2025-06-10T00:00:00', '2'],
   ],
+  // Some services name the states in English.
   6: [
-    ['育苗期', '2025-03-01T00:00:00', '2025-04-05T00:00:00', '2'],
+    ['育苗期', '2025-03-01T00:00:00', '2025-04-05T00:00:00', 'Completed'],
     ['定植期', '2025-04-06T00:00:00', '2025-04-30T00:00:00', '2'],
-    ['膨大期', '2025-05-01T00:00:00', null, '1', '控水控肥'],
+    ['膨大期', '2025-05-01T00:00:00', null, 'Active', '控水控肥'],
     ['成熟期', null, null, '0'],
     ['采收期', null, null, '0'],
   ],
@@ -40,7 +41,14 @@ const STAGE_SEEDS: Record<number, StageSeed[]> = {
   ],
 };
 
-const STATUS_TEXT: Record<string, string> = { '0': '未开始', '1': '进行中', '2': '已完成', 已完成: '已完成' };
+const STATUS_TEXT: Record<string, string> = {
+  '0': '未开始',
+  '1': '进行中',
+  '2': '已完成',
+  已完成: '已完成',
+  Completed: '已完成',
+  Active: '进行中',
+};
 
 export function seedStages(): GrowthStageJson[] {
   return Object.entries(STAGE_SEEDS).flatMap(([product, seeds]) =>

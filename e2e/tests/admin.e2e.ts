@@ -2,26 +2,15 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { browserTest, control, origin, snapshot } from '../support';
-
-const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-
-interface HubConnection {
-  userId: number;
-  role: string;
-  identified: unknown;
-  groups: string[];
-}
-
-const connections = async () => (await control('chat/connections', undefined, 'GET')) as HubConnection[];
-
-async function until(check: () => Promise<boolean>, what: string, ms = 10_000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+import {
+  browserTest,
+  control,
+  hubConnections as connections,
+  origin,
+  snapshot,
+  visibleByTestId as byTestId,
+  waitUntil as until,
+} from '../support';
 
 async function look(page: Page, name: string) {
   await page.waitForTimeout(600);
@@ -55,8 +44,7 @@ browserTest('administrator 1 signs in, moves through the frame and signs out', a
   assert.deepEqual([desk.userId, desk.role, !!desk.identified, desk.groups], [1, 'Admin', true, ['agent:7']]);
   await look(page, 'admin-home');
 
-  // The highlighted entry opens its own page again; the desk's list has no frame of its own yet,
-  // so the way back is by address.
+  // The highlighted entry opens its own page again.
   await page.getByRole('tab', { name: '后台首页' }).click();
   await page.getByText('地推代建农场').waitFor();
   assert.equal(new URL(page.url()).pathname, '/admin/home');

@@ -2,29 +2,21 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { asConsumer, asDemoFarmer, browserTest, control, origin, snapshot } from '../support';
-
-interface HubConnection {
-  id: string;
-  userId: number;
-  role: string;
-  groups: string[];
-}
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const connections = async () => (await control('chat/connections', undefined, 'GET')) as HubConnection[];
+import {
+  asConsumer,
+  asDemoFarmer,
+  browserTest,
+  control,
+  hubConnections as connections,
+  origin,
+  snapshot,
+  visibleByTestId as visible,
+  waitUntil,
+} from '../support';
 
 /** How often a text shows on the chat; each message must show exactly once. */
 const timesShown = (page: Page, text: string) =>
   visible(page, 'chat-messages').getByText(text, { exact: true }).count();
-
-async function waitUntil(check: () => Promise<boolean>, what: string, ms = 15_000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 async function send(page: Page, text: string) {
   await visible(page, 'chat-input').fill(text);

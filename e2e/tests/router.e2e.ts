@@ -4,13 +4,6 @@ import type { Page } from 'playwright-core';
 
 import { asConsumer, asDemoFarmer, browserTest, origin, snapshot } from '../support';
 
-/** The placeholder of a page not built yet, as shown (hidden tabs and covered pages do not count). */
-const shownPage = (page: Page, name: string) =>
-  page
-    .getByTestId('placeholder-name')
-    .filter({ hasText: new RegExp(`^${name}$`) })
-    .filter({ visible: true });
-
 async function waitForPath(page: Page, path: string) {
   await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
 }
@@ -32,7 +25,8 @@ browserTest('with a consumer and a farmer session seeded, both sides open', asyn
   await asConsumer(page);
   await asDemoFarmer(page);
   await page.goto(`${origin}/profile/orders`);
-  await shownPage(page, 'OrderListPage').waitFor({ timeout: 20_000 });
+  await page.getByText('我的订单', { exact: true }).waitFor({ timeout: 20_000 });
+  assert.equal(new URL(page.url()).pathname, '/profile/orders');
   await page.goto(`${origin}/farmer/devices`);
   await waitForPath(page, '/farmer/devices');
   await page.getByText('设备', { exact: true }).first().waitFor();
@@ -107,7 +101,7 @@ browserTest('a signed-in farmer moves between main pages with the farm’s bar',
     [JSON.stringify(farmer)],
   );
   await page.goto(`${origin}/farmer/devices/3/events`);
-  await shownPage(page, 'DeviceEventsPage').waitFor({ timeout: 20_000 });
+  await page.getByText('设备事件', { exact: true }).waitFor({ timeout: 20_000 });
   assert.equal(await page.getByTestId('farmer-bottom-nav').count(), 0);
   await page.goto(`${origin}/farmer/devices`);
   await page.getByText('我的设备').waitFor({ timeout: 20_000 });

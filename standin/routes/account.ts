@@ -6,7 +6,8 @@ import { isRecord, nowText } from '../params';
 
 const COOLING_OFF_DAYS = 7;
 const DAY_MS = 24 * 3600 * 1000;
-const OPEN_ORDER_STATES = new Set(['pending', 'paid', 'shipping']);
+// Orders not yet settled: unpaid, paid and waiting, or on their way.
+const OPEN_ORDER_STATES = new Set(['pending', 'paid', 'shipping', 'shipped']);
 
 // These endpoints answer with their own envelope.
 const answer = (data: unknown, message: string | null = null) => ({
@@ -94,4 +95,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandinContext)
     ctx.db.cancellations = ctx.db.cancellations.filter((c) => c.userId !== userId);
     return answer(statusOf(userId), '注销申请已撤销');
   });
+}
+
+/**
+ * Ends the cooling-off period of the user's application at once (the control interface's stand-in
+ * for the service's scheduled run); false when the user has no pending application.
+ */
+export function completeCancellation(ctx: StandinContext, userId: number): boolean {
+  const entry = ctx.db.cancellations.find((c) => c.userId === userId);
+  if (entry?.status !== 'PendingCancellation') return false;
+  entry.status = 'Cancelled';
+  entry.effectiveAt = new Date().toISOString();
+  return true;
 }

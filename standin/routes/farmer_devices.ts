@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { servedEvent } from '../camera_events_seed';
 import type { StandinContext } from '../context';
 import { fail, ok, paged } from '../envelope';
 import { localIso, type DemoDevice, type DemoTimeSlot } from '../iot_seed';
+import { liveFrameOf } from '../live_frame';
 import { irrigationReadings } from './irrigation';
 
 type Req = FastifyRequest<{
@@ -117,7 +119,8 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
     if (!device) return reply;
     const rows = iot()
       .deviceEvents.filter((e) => e.deviceId === device.id)
-      .sort((a, b) => String(b.detectedAt).localeCompare(String(a.detectedAt)));
+      .sort((a, b) => String(b.detectedAt).localeCompare(String(a.detectedAt)))
+      .map((e) => withServedSnapshot(e, request));
     return ok(paged(rows, int(request.query.page, 1), int(request.query.size, 20)));
   });
 
@@ -232,8 +235,9 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
     const { StartDate, EndDate } = request.query;
     const page = int(request.query.page, 1);
     const size = int(request.query.size, 20);
-    const rows = iot()
-      .frames.filter(
+    const live = liveFrameOf(device.id);
+    const rows = [...(live ? [live] : []), ...iot().frames]
+      .filter(
         (f) =>
           f.deviceId === device.id &&
           (!StartDate || f.capturedAt >= StartDate.slice(0, 19)) &&
@@ -276,8 +280,15 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
     if (!Array.isArray(hours) || !hours.every((h) => Number.isInteger(h) && h >= 0 && h <= 23)) {
       return reply.code(400).send(fail('拍照时段格式错误'));
     }
+    if (new Set(hours).size !== hours.length) return reply.code(400).send(fail('拍照时段重复'));
     iot().schedules[device.id] = hours as number[];
     return ok(null, '拍照时段已保存');
+  });
+
+  app.get('/api/v1/cameras/:id/schedule', async (request: Req, reply) => {
+    const device = ownDevice(request, reply);
+    if (!device) return reply;
+    return ok({ hours: iot().schedules[device.id] ?? [] });
   });
 
   /** The caller's frame with the path's id, or null with the refusal sent. */
@@ -373,6 +384,11 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
     const rows = iot().alarmRules.filter((r) => r.farmId === farmId);
     return ok(paged(rows, int(request.query.page, 1), int(request.query.pageSize, 20)));
   });
+}
+
+/** An event as answered to this request (a full snapshot address names the host asked). */
+function withServedSnapshot(event: Record<string, unknown>, request: Req): Record<string, unknown> {
+  return servedEvent(event, `${request.protocol}://${request.host}`);
 }
 
 /** The device types that take on/off commands: the controller kinds of the app's type table. */

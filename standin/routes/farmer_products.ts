@@ -20,6 +20,19 @@ function refuse(reply: FastifyReply, status: number, message: string): null {
 const STAGE_STATUS_TEXT: Record<string, string> = { '0': '未开始', '1': '进行中', '2': '已完成' };
 const DATE = /^\d{4}-\d{2}-\d{2}([T ][\d:.]+)?(Z|[+-]\d{2}:?\d{2})?$/;
 
+/** "0" not begun (no start, or a start to come), "2" over (an end gone by), else "1". */
+function statusFromDates(
+  startDate: string | undefined,
+  endDate: string | undefined,
+  now = Date.now(),
+): string {
+  const at = (text: string) =>
+    new Date(/[Zz]|[+-]\d{2}:?\d{2}$/.test(text) ? text : text.replace(' ', 'T')).getTime();
+  if (startDate === undefined || at(startDate) > now) return '0';
+  if (endDate !== undefined && at(endDate) < now) return '2';
+  return '1';
+}
+
 /** A body's date: absent is undefined; present, it must be an ISO text (never null). */
 function dateField(body: Body, key: string): string | undefined | Error {
   if (!(key in body)) return undefined;
@@ -267,6 +280,7 @@ export function registerFarmerProductRoutes(app: FastifyInstance, ctx: StandinCo
     }
     if ('notes' in body && typeof body.notes !== 'string')
       return reply.code(400).send(fail('备注格式不正确'));
+    const status = statusFromDates(startDate as string | undefined, endDate as string | undefined);
     const stage = {
       id: ctx.nextId(),
       productId: product.id,
@@ -275,9 +289,9 @@ export function registerFarmerProductRoutes(app: FastifyInstance, ctx: StandinCo
       startDate: (startDate as string | undefined) ?? null,
       endDate: (endDate as string | undefined) ?? null,
       durationDays: null,
-      status: '0',
+      status,
       notes: (body.notes as string | undefined) ?? null,
-      statusDisplay: STAGE_STATUS_TEXT['0'],
+      statusDisplay: STAGE_STATUS_TEXT[status],
     };
     db().stages.push(stage);
     product.hasStages = true;

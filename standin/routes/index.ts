@@ -13,6 +13,7 @@ import { registerFarmOwnerRoutes, registerFarmRecordRoutes, registerFarmerFarmRo
 import { registerFarmerProductRoutes } from './farmer_products';
 import { registerIrrigationRoutes } from './irrigation';
 import { registerMediaRoutes } from './media';
+import { registerProductPageRoutes } from './product_page';
 import { registerFarmStaffRoutes } from './farm_staff';
 import { registerShopRoutes } from './shop';
 import { registerAuthRoutes } from './auth';
@@ -43,5 +44,6 @@ export function registerServiceRoutes(app: FastifyInstance, ctx: StandinContext)
   registerFarmerProductRoutes(app, ctx);
   registerAdminFarmOnboardRoutes(app, ctx);
   registerTraceabilityRoutes(app, ctx);
+  registerProductPageRoutes(app, ctx);
   registerIrrigationRoutes(app, ctx);
 }

@@ -3,7 +3,9 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { ANNOTATION_LAYOUT_WIDTH } from '../camera_events_seed';
 import type { StandinContext } from '../context';
+import { livePicture } from '../live_frame';
 import { idOf } from '../params';
 
 /** A 2-second silent test-pattern clip (WebM, VP8), the same for every farm that names it. */
@@ -18,7 +20,7 @@ const escapeXml = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-function picture(label: string, caption: string, seed: number): string {
+function picture(label: string, caption: string, seed: number, subject = ''): string {
   const color = PALETTE[seed % PALETTE.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">
 <rect width="800" height="600" fill="${color}"/>
@@ -26,7 +28,7 @@ function picture(label: string, caption: string, seed: number): string {
 <path d="M0 470 Q200 380 400 460 T800 440 V600 H0 Z" fill="#ffffff" opacity="0.2"/>
 <text x="400" y="290" font-size="64" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${escapeXml(label)}</text>
 <text x="400" y="360" font-size="32" text-anchor="middle" fill="#ffffff" opacity="0.85" font-family="sans-serif">${escapeXml(caption)}</text>
-</svg>`;
+${subject}</svg>`;
 }
 
 /** A camera picture's label and caption from its file name: frames, event snapshots, annotations. */
@@ -49,6 +51,24 @@ function framePicture(file: string): { label: string; caption: string; seed: num
 }
 
 /**
+ * What an annotation marks, drawn where its box lies when the picture is shown at the phone width
+ * the boxes are laid out for, so the box sits on it.
+ */
+function annotationSubject(ctx: StandinContext, file: string): string {
+  const id = /^annotation-(\d+)\.jpg$/.exec(file)?.[1];
+  const annotation = id && ctx.db.iot.annotations.find((a) => a.id === Number(id));
+  if (!annotation) return '';
+  const scale = 800 / ANNOTATION_LAYOUT_WIDTH;
+  const side = (key: string) => (typeof annotation[key] === 'number' ? annotation[key] * scale : 0);
+  const [x, y, width, height] = [side('x'), side('y'), side('width'), side('height')];
+  if (width <= 0 || height <= 0) return '';
+  const label = escapeXml(String(annotation.labelTypeDisplayName ?? annotation.labelType ?? ''));
+  return `<ellipse cx="${x + width / 2}" cy="${y + height / 2}" rx="${width * 0.4}" ry="${height * 0.4}" fill="#3E2723" opacity="0.85"/>
+<text x="${x + width / 2}" y="${y + height / 2 + 10}" font-size="28" text-anchor="middle" fill="#FFEB3B" font-family="sans-serif">${label}</text>
+`;
+}
+
+/**
  * Stand-in pictures for the demo records' image paths (product, farm and camera pictures drawn as
  * labelled tiles), a placeholder page for a farm's virtual tour and its introduction clip.
  */
@@ -67,9 +87,10 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: StandinContext): 
   });
 
   app.get<{ Params: { file: string } }>('/media/frames/:file', async (request, reply) => {
-    const drawn = framePicture(request.params.file);
+    const drawn = framePicture(request.params.file) ?? livePicture(request.params.file);
     if (!drawn) return reply.code(404).send('not found');
-    return reply.type('image/svg+xml').send(picture(drawn.label, drawn.caption, drawn.seed));
+    const subject = annotationSubject(ctx, request.params.file);
+    return reply.type('image/svg+xml').send(picture(drawn.label, drawn.caption, drawn.seed, subject));
   });
 
   app.get<{ Params: { id: string; file: string } }>('/media/farms/:id/:file', async (request, reply) => {

@@ -195,6 +195,16 @@ export function registerShopRoutes(app: FastifyInstance, ctx: StandinContext): v
     return ok(ctx.db.favorites.filter(owned('favorites', userId)));
   });
 
+  app.get<Params>(`${BASE}/favorites/check/:id`, async (request, reply) => {
+    const userId = consumer(request, reply);
+    if (userId === null) return;
+    const productId = idOf(request.params.id);
+    const isFavorited = ctx.db.favorites.some(
+      (f) => f.productId === productId && owned('favorites', userId)(f),
+    );
+    return ok({ isFavorited });
+  });
+
   app.post(`${BASE}/favorites/toggle`, async (request, reply) => {
     const userId = consumer(request, reply);
     if (userId === null) return;
@@ -223,11 +233,12 @@ export function registerShopRoutes(app: FastifyInstance, ctx: StandinContext): v
     return { ...ok({ isFavorited: true }, '收藏成功'), isFavorited: true };
   });
 
+  // Takes the product's id, as the favourites page sends it.
   app.delete<Params>(`${BASE}/favorites/:id`, async (request, reply) => {
     const userId = consumer(request, reply);
     if (userId === null) return;
     const favorite = ctx.db.favorites.find(
-      (f) => f.id === idOf(request.params.id) && owned('favorites', userId)(f),
+      (f) => f.productId === idOf(request.params.id) && owned('favorites', userId)(f),
     );
     if (!favorite) return notFound(reply, '收藏不存在');
     ctx.db.favorites = ctx.db.favorites.filter((f) => f !== favorite);

@@ -4,6 +4,8 @@ import { AdminFarmOnboardCreatePage } from '@/features/admin/farm/admin_farm_onb
 import { AdminFarmOnboardListPage } from '@/features/admin/farm/admin_farm_onboard_list_page';
 import { FarmerChatPage } from '@/features/farmer/chat/presentation/pages/farmer_chat_page';
 import { AdminHomePage } from '@/features/admin/home/admin_home_page';
+import { AdminConversationChatPage } from '@/features/admin/service/admin_conversation_chat_page';
+import { AdminConversationListPage } from '@/features/admin/service/admin_conversation_list_page';
 import { AdminLoginPage } from '@/features/admin/login/admin_login_page';
 import { AlarmDetailPage } from '@/features/farmer/alarm/presentation/pages/alarm_detail_page';
 import { AlarmListPage } from '@/features/farmer/alarm/presentation/pages/alarm_list_page';
@@ -14,9 +16,14 @@ import { FarmCreatePage } from '@/features/farmer/farm/presentation/pages/farm_c
 import { FarmManagePage } from '@/features/farmer/farm/presentation/pages/farm_manage_page';
 import { FarmMediaEditPage } from '@/features/farmer/farm/presentation/pages/farm_media_edit_page';
 import { FarmerHomeDispatcher } from '@/features/farmer/dashboard/presentation/farmer_home_dispatcher';
+import { AnnotationDetailPage } from '@/features/farmer/device/presentation/pages/annotation_detail_page';
+import { CameraSchedulePage } from '@/features/farmer/device/presentation/pages/camera_schedule_page';
 import { DeviceControlPage } from '@/features/farmer/device/presentation/pages/device_control_page';
 import { DeviceDetailPage } from '@/features/farmer/device/presentation/pages/device_detail_page';
+import { DeviceEventsPage } from '@/features/farmer/device/presentation/pages/device_events_page';
 import { DeviceIrrigationPage } from '@/features/farmer/device/presentation/pages/device_irrigation_page';
+import { DeviceSnapshotsPage } from '@/features/farmer/device/presentation/pages/device_snapshots_page';
+import { DeviceVideoPage } from '@/features/farmer/device/presentation/pages/device_video_page';
 import { FarmerDeviceListPage } from '@/features/farmer/device/presentation/pages/farmer_device_list_page';
 import { SensorChartPage } from '@/features/farmer/device/presentation/pages/sensor_chart_page';
 import { FarmerOrderDetailPage } from '@/features/farmer/order/presentation/pages/farmer_order_detail_page';
@@ -28,6 +35,9 @@ import { FarmerProfilePage } from '@/features/farmer/profile/presentation/pages/
 import { FarmerSettingsPage } from '@/features/farmer/profile/presentation/pages/farmer_settings_page';
 import { MembersPage } from '@/features/farmer/profile/presentation/pages/members_page';
 import { FarmerProductDetailPage } from '@/features/farmer/product/presentation/pages/farmer_product_detail_page';
+import { GrowthStageCreatePage } from '@/features/farmer/product/presentation/pages/stages/growth_stage_create_page';
+import { GrowthStageEditPage } from '@/features/farmer/product/presentation/pages/stages/growth_stage_edit_page';
+import { GrowthStagePage } from '@/features/farmer/product/presentation/pages/stages/growth_stage_page';
 import { ProductCreatePage } from '@/features/farmer/product/presentation/pages/product_create_page';
 import { ProductEditPage } from '@/features/farmer/product/presentation/pages/product_edit_page';
 import { ProductListPage } from '@/features/farmer/product/presentation/pages/product_list_page';
@@ -47,12 +57,19 @@ import { AddressListPage } from '@/presentation/pages/consumer/address/address_l
 import { CartPage } from '@/presentation/pages/consumer/cart/cart_page';
 import { CheckoutPage } from '@/presentation/pages/consumer/checkout/checkout_page';
 import { OrderSuccessPage } from '@/presentation/pages/consumer/checkout/order_success_page';
+import { OrderDetailPage } from '@/presentation/pages/consumer/orders/order_detail_page';
+import { OrderListPage } from '@/presentation/pages/consumer/orders/order_list_page';
+import { FavoritePage } from '@/presentation/pages/consumer/profile/favorite_page';
+import { FollowsPage } from '@/presentation/pages/consumer/profile/follows_page';
+import { ProfilePage } from '@/presentation/pages/consumer/profile/profile_page';
+import { SettingsPage } from '@/presentation/pages/consumer/profile/settings_page';
 import { ConsumerHomePage } from '@/presentation/pages/consumer/home/consumer_home_page';
 import { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page';
 import { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
 import { RemoteViewListPage } from '@/presentation/pages/consumer/remote_view/remote_view_list_page';
 import { RemoteViewPage } from '@/presentation/pages/consumer/remote_view/remote_view_page';
 import { FarmDetailPage } from '@/presentation/pages/consumer/farm_detail/farm_detail_page';
+import { ProductDetailPage } from '@/presentation/pages/consumer/product_detail/product_detail_page';
 import { TraceInputPage } from '@/presentation/pages/consumer/trace/trace_input_page';
 import { TraceResultPage } from '@/presentation/pages/consumer/trace/trace_result_page';
 import { VideoPlayerPage } from '@/presentation/pages/consumer/video/video_player_page';
@@ -60,20 +77,16 @@ import { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page
 import { SplashPage } from '@/presentation/pages/splash/splash_page';
 
 import type { PageName, PagePropsMap } from './page_props';
-import { placeholder } from './placeholder_page';
 
 type PageRegistry = { readonly [P in PageName]: ComponentType<PagePropsMap[P]> };
 
-/**
- * Every page the routes build, by name. A page not built yet is a placeholder; replace its
- * line with the page component (one line per page, sorted by name).
- */
+/** Every page the routes build, by name (one line per page, sorted by name). */
 export const pageRegistry: PageRegistry = {
   AddMemberPage,
   AddressEditPage,
   AddressListPage,
-  AdminConversationChatPage: placeholder('AdminConversationChatPage'),
-  AdminConversationListPage: placeholder('AdminConversationListPage'),
+  AdminConversationChatPage,
+  AdminConversationListPage,
   AdminFarmOnboardCreatePage,
   AdminFarmOnboardListPage,
   AdminHomePage,
@@ -81,8 +94,8 @@ export const pageRegistry: PageRegistry = {
   AlarmDetailPage,
   AlarmListPage,
   AlarmRulesPage,
-  AnnotationDetailPage: placeholder('AnnotationDetailPage'),
-  CameraSchedulePage: placeholder('CameraSchedulePage'),
+  AnnotationDetailPage,
+  CameraSchedulePage,
   CartPage,
   ChangePasswordPage,
   ChatPage,
@@ -90,10 +103,10 @@ export const pageRegistry: PageRegistry = {
   ConsumerHomePage,
   DeviceControlPage,
   DeviceDetailPage,
-  DeviceEventsPage: placeholder('DeviceEventsPage'),
+  DeviceEventsPage,
   DeviceIrrigationPage,
-  DeviceSnapshotsPage: placeholder('DeviceSnapshotsPage'),
-  DeviceVideoPage: placeholder('DeviceVideoPage'),
+  DeviceSnapshotsPage,
+  DeviceVideoPage,
   EditMemberPage,
   FarmBasicEditPage,
   FarmCreatePage,
@@ -113,24 +126,24 @@ export const pageRegistry: PageRegistry = {
   FarmerRegisterPage,
   FarmerSettingsPage,
   FarmerWeatherPage: FarmerWeatherPage,
-  FavoritePage: placeholder('FavoritePage'),
-  FollowsPage: placeholder('FollowsPage'),
+  FavoritePage,
+  FollowsPage,
   ForgotPasswordPage,
-  GrowthStageCreatePage: placeholder('GrowthStageCreatePage'),
-  GrowthStageEditPage: placeholder('GrowthStageEditPage'),
-  GrowthStagePage: placeholder('GrowthStagePage'),
+  GrowthStageCreatePage,
+  GrowthStageEditPage,
+  GrowthStagePage,
   IotDeviceListPage,
   LoginPage,
   MembersPage,
-  OrderDetailPage: placeholder('OrderDetailPage'),
-  OrderListPage: placeholder('OrderListPage'),
+  OrderDetailPage,
+  OrderListPage,
   OrderSuccessPage,
   PrivacyPage,
   ProductCreatePage,
-  ProductDetailPage: placeholder('ProductDetailPage'),
+  ProductDetailPage,
   ProductEditPage,
   ProductListPage,
-  ProfilePage: placeholder('ProfilePage'),
+  ProfilePage,
   RegisterPage,
   RemoteViewListPage,
   RemoteViewPage,
@@ -138,7 +151,7 @@ export const pageRegistry: PageRegistry = {
   RoleSelectPage,
   SensorChartPage,
   ServiceCenterPage,
-  SettingsPage: placeholder('SettingsPage'),
+  SettingsPage,
   SplashPage,
   StrategyPage,
   TermsPage,

@@ -1,5 +1,12 @@
 import { DateTime } from './date_time';
-import { datePart, hourMinute, relativeTime, relativeTimeWithoutMonths, shortTime } from './display_time';
+import {
+  datePart,
+  hourMinute,
+  localTimeText,
+  relativeTime,
+  relativeTimeWithoutMonths,
+  shortTime,
+} from './display_time';
 
 // TZ is Asia/Shanghai (UTC+8) for every test run.
 const NOW = DateTime.local(2025, 3, 10, 12, 0, 0);
@@ -55,5 +62,21 @@ describe('short, hour-minute and date texts', () => {
       '--',
       '-',
     ]);
+  });
+});
+
+describe('whole local time text', () => {
+  it.each([
+    ['a zoned time, in local time without the zone', '2025-05-12T10:15:00Z', '2025-05-12T18:15:00'],
+    [
+      'a zoned time with an offset and milliseconds',
+      '2025-05-12T10:15:00.250+02:00',
+      '2025-05-12T16:15:00.250',
+    ],
+    ['a time without a zone, as sent', '2025-06-02T20:05:00', '2025-06-02T20:05:00'],
+    ['a text that is no time, as sent', 'gestern', 'gestern'],
+    ['no value', null, ''],
+  ])('%s', (_, value, expected) => {
+    expect(localTimeText(value)).toBe(expected);
   });
 });

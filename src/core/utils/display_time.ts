@@ -5,7 +5,7 @@ import { DateTime } from './date_time';
 // local time; a text without one is already local and is cut as it stands.
 
 /** The text to cut: zoned times turned into local ISO text first; null for no value. */
-function localText(value: unknown): string | null {
+export function localText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (value instanceof DateTime) return value.toLocal().toIsoString();
   const text = String(value);
@@ -87,4 +87,16 @@ export function datePart(value: unknown, options: DatePartOptions = {}): string 
   if (text === null) return options.absent ?? '';
   if (text.length < 10) return options.tooShort ?? text;
   return text.slice(0, 10);
+}
+
+/**
+ * The time's whole text for display: a text with a zone in local time without the zone
+ * ("2025-05-12T10:15:00Z" → "2025-05-12T18:15:00" at UTC+8), any other text exactly as sent;
+ * "" for no value.
+ */
+export function localTimeText(value: unknown): string {
+  const text = localText(value);
+  if (text === null) return '';
+  // The local form always carries milliseconds; whole seconds drop them.
+  return text !== value && text.endsWith('.000') ? text.slice(0, -4) : text;
 }

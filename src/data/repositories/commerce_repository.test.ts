@@ -54,7 +54,7 @@ describe('CommerceRepository requests', () => {
     ['createOrder', (r) => r.createOrder(1, [1]), 'POST', '/orders', '{"cartItemIds":[1],"addressId":1}'],
     ['getFavorites', (r) => r.getFavorites(), 'GET', '/favorites', undefined],
     ['toggleFavorite', (r) => r.toggleFavorite(9), 'POST', '/favorites/toggle', '{"productId":9}'],
-    ['removeFavorite', (r) => r.removeFavorite(1), 'DELETE', '/favorites/1', undefined],
+    ['removeFavorite', (r) => r.removeFavorite(9), 'DELETE', '/favorites/9', undefined],
     ['getAddresses', (r) => r.getAddresses(), 'GET', '/addresses', undefined],
     [
       'updateAddress',
@@ -131,6 +131,8 @@ describe('CommerceRepository reading the answers', () => {
       ['水果黄瓜', 2],
     ]);
     expect((await repo.getOrders()).map((o) => [o.id, o.orderStatus])).toEqual([
+      [10, 'closed'],
+      [9, 'shipped'],
       [8, 'refunding'],
       [7, 'cancelled'],
       [6, 'shipped'],
@@ -141,6 +143,9 @@ describe('CommerceRepository reading the answers', () => {
       [1, 'completed'],
     ]);
     expect((await repo.getOrders('completed')).map((o) => o.orderCode)).toEqual(['ZL202505120001']);
+    const [withoutLines, pickup] = await repo.getOrders();
+    expect([withoutLines.orderItems, withoutLines.orderStatusDisplayText]).toEqual([[], null]);
+    expect([pickup.deliveryType, pickup.expectedDeliveryDate]).toEqual(['pickup', '2025-06-13']);
     expect((await repo.getAddresses()).find((a) => a.isDefault)?.fullAddress).toBe(
       '浙江省杭州市西湖区文三路398号东方通信大厦5楼',
     );

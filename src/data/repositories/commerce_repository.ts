@@ -83,8 +83,9 @@ export class CommerceRepository extends BaseOfflineRepository {
     return body.isFavorited === true;
   }
 
-  async removeFavorite(favoriteId: number): Promise<void> {
-    const answer = await this.dio.delete(`${BASE}/favorites/${favoriteId}`);
+  /** Removes the favourite of the given product (the product's id, not the favourite's). */
+  async removeFavorite(productId: number): Promise<void> {
+    const answer = await this.dio.delete(`${BASE}/favorites/${productId}`);
     ensureNotRefused(answer.data);
   }
 

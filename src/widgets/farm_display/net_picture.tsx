@@ -69,10 +69,17 @@ export function NetPicture({
 }
 
 /** The light-grey box with a picture icon that stands for a picture not there. */
-export function PictureFallback({ iconSize = 28 }: { iconSize?: number }) {
+export function PictureFallback({
+  iconSize = 28,
+  icon = 'image',
+}: {
+  iconSize?: number;
+  /** "broken-image" where a picture failed to load. */
+  icon?: 'image' | 'broken-image';
+}) {
   return (
     <View style={styles.fallback}>
-      <MaterialIcons name="image" size={iconSize} color="#BDBDBD" />
+      <MaterialIcons name={icon} size={iconSize} color="#BDBDBD" />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { JsonFields, type JsonObject } from '../json_fields';
 
-/** One favourite product; `id` is the favourite's own id, used to remove it. */
+/** One favourite product; it is removed by its `productId`. */
 export class FavoriteModel {
   constructor(
     readonly id: number,

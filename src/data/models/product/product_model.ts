@@ -96,7 +96,8 @@ export class ProductModel {
    * missing or 0, so the cart gets the price the pages show.
    */
   getPriceForUserType(userType: string | null | undefined): number | null {
-    if (userType === '批发用户' || userType === 'Wholesale') return specialOr(this.wholesalePrice, this.retailPrice);
+    if (userType === '批发用户' || userType === 'Wholesale')
+      return specialOr(this.wholesalePrice, this.retailPrice);
     if (userType === 'VIP用户' || userType === 'VIP') return specialOr(this.vipPrice, this.retailPrice);
     return this.retailPrice;
   }

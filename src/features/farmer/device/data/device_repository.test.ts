@@ -182,9 +182,13 @@ describe('DeviceRepository against the stand-in', () => {
       'intrusion_detected',
       'motion_detected',
       'brightness_decrease',
+      'brightness_increase',
+      'tamper_alert',
+      'motion_detected',
+      'intrusion_detected',
     ]);
     expect(lastRequest().url).toBe('/api/v1/device-events/device/105?page=1&size=50');
-    expect(await repository.getAnnotationsByDevice(105)).toHaveLength(1);
+    expect(await repository.getAnnotationsByDevice(105)).toHaveLength(5);
     expect(await repository.getCommandsByDevice(101)).toHaveLength(4);
     expect(await repository.getStrategiesByDevice(101)).toHaveLength(1);
     answerOnce('/api/v1/sensors/device/103/types', { data: { rows: ['x'] } });

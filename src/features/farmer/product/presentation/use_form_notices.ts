@@ -5,17 +5,20 @@ import { debugLog } from '@/core/utils/debug_log';
 import { useMountedRef } from '@/widgets/form';
 import { useSnackbar } from '@/widgets/snackbar';
 
-/** The product forms' snack bars: red for 3 s, green for 4 s, only while the page is shown. */
-export function useFormNotices() {
+/**
+ * The farmer forms' snack bars: red for 3 s (the growth-stage pages pass 4), green for 4 s,
+ * only while the page is shown.
+ */
+export function useFormNotices(errorSeconds: 3 | 4 = 3) {
   const snackbar = useSnackbar();
   const mounted = useMountedRef();
   const showError = useCallback(
-    (text: string, seconds: 3 | 4 = 3) => {
+    (text: string, seconds: 3 | 4 = errorSeconds) => {
       if (!mounted.current) return;
       if (seconds === 4) snackbar.showError(text);
       else snackbar.showError(text, { seconds });
     },
-    [mounted, snackbar],
+    [mounted, snackbar, errorSeconds],
   );
   const showSuccess = useCallback(
     (text: string) => {

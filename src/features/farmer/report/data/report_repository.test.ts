@@ -28,7 +28,10 @@ describe('ReportRepository', () => {
   it("counts the seeded farm's devices, products, orders and open alarms with the farmer's own header", async () => {
     const { repo, token } = await reportRepository();
     const db = standin.ctx.db;
-    const farmOrders = db.orders.filter((o) => o.id !== 2);
+    const farmOrders = db.orders.filter((o) =>
+      // Orders with a line of farm 1's products.
+      (o.orderItems ?? []).some((l) => db.products.find((p) => p.id === l.productId)?.farmId === 1),
+    );
     expect(await allFigures(repo)).toEqual({
       devices: { total: 10, online: 7 },
       products: db.products.filter((p) => p.farmId === 1).length,

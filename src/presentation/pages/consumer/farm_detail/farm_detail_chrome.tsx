@@ -15,13 +15,19 @@ const SHORTCUTS: readonly { label: string; icon: IconName; path: string }[] = [
 ];
 
 /** The round translucent back button over the carousel, inside the top safe edge. */
-export function FloatingBackButton({ onPress }: { onPress: () => void }) {
+export function FloatingBackButton({
+  onPress,
+  testID = 'farm-detail-back',
+}: {
+  onPress: () => void;
+  testID?: string;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <Pressable
       style={[styles.back, { top: insets.top + 8 }]}
       onPress={onPress}
-      testID="farm-detail-back"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel="返回"
     >

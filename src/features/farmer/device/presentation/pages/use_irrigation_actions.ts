@@ -1,9 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { errorText } from '@/core/exceptions';
 import { dioProvider } from '@/core/network/dio_client';
 import { parseStrictInt } from '@/core/utils/int_parse';
+import { usePageDelay } from '@/features/farmer/shared/use_page_delay';
 import { useDialogs } from '@/widgets/dialogs';
 import { useMountedRef } from '@/widgets/form';
 import { useSnackbar } from '@/widgets/snackbar';
@@ -27,32 +28,6 @@ const NETWORK_ERROR = '网络错误，请重试';
 export function openDuration(text: string): number | null {
   const seconds = parseStrictInt(text.trim());
   return seconds !== null && seconds >= 1 && seconds <= 1800 ? seconds : null;
-}
-
-/** Waits that end with the page: false when it closed first. */
-function usePageDelay() {
-  const pending = useRef(new Map<ReturnType<typeof setTimeout>, () => void>());
-  useEffect(() => {
-    const waits = pending.current;
-    return () => {
-      for (const [timer, cancel] of waits) {
-        clearTimeout(timer);
-        cancel();
-      }
-      waits.clear();
-    };
-  }, []);
-  return useCallback(
-    (ms: number) =>
-      new Promise<boolean>((resolve) => {
-        const timer = setTimeout(() => {
-          pending.current.delete(timer);
-          resolve(true);
-        }, ms);
-        pending.current.set(timer, () => resolve(false));
-      }),
-    [],
-  );
 }
 
 /** The page's four writes with their dialogs and snack bars. */

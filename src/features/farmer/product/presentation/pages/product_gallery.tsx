@@ -11,9 +11,7 @@ import { useOverlay } from '@/widgets/overlay';
 /** The product's pictures, three square tiles to a row; a tap previews the whole picture. */
 export function ProductGallery({ images }: { images: string[] }) {
   const media = useMediaUrl();
-  const present = useOverlay();
-  const preview = (address: string | null) =>
-    void present<never>((finish) => <PicturePreview address={address} onClose={() => finish()} />);
+  const preview = usePicturePreview();
   return (
     <Card mode="elevated" style={styles.card}>
       <View style={styles.head}>
@@ -37,7 +35,7 @@ export function ProductGallery({ images }: { images: string[] }) {
 }
 
 /** A picture cropped to its box, or a broken-picture icon on light grey when it fails. */
-function Picture({
+export function Picture({
   address,
   style,
   iconSize,
@@ -65,6 +63,13 @@ function Picture({
       testID="picture"
     />
   );
+}
+
+/** Opens the preview of a picture; it closes on a tap and with the page. */
+export function usePicturePreview(): (address: string | null) => void {
+  const present = useOverlay();
+  return (address) =>
+    void present<never>((finish) => <PicturePreview address={address} onClose={() => finish()} />);
 }
 
 /** The whole picture on a transparent background; a tap on it closes the preview. */

@@ -5,6 +5,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import { ZarvoColors } from '@/config/theme';
 import { datePart } from '@/core/utils/display_time';
 import type { JsonObject } from '@/data/models/json_fields';
+import { stageStatusKind } from '@/data/models/product/stage_status';
 
 /** Month and day of a stage date ("03-05"); "--" for none or a text too short to hold a date. */
 export function formatShort(value: unknown): string {
@@ -16,10 +17,11 @@ export function formatDateRange(stage: JsonObject): string {
   return `${formatShort(stage.startDate)} ~ ${formatShort(stage.endDate)}`;
 }
 
-/** Done ("2", "已完成") green, under way ("1") blue, anything else grey; only texts count. */
+/** Done ("2", "已完成", "Completed") green, under way ("1", "Active") blue, anything else grey. */
 export function stageDotColor(status: unknown): string {
-  if (status === '2' || status === '已完成') return '#4CAF50';
-  if (status === '1') return '#2196F3';
+  const kind = stageStatusKind(status);
+  if (kind === 'done') return '#4CAF50';
+  if (kind === 'active') return '#2196F3';
   return ZarvoColors.grey;
 }
 

@@ -26,7 +26,12 @@ const figure = (name: string) => screen.getByTestId(`report-${name}-figure`);
 describe('ReportPage', () => {
   it("shows the farm's figures, the amount in bold orange, and leads to the pages behind them", async () => {
     await openReport();
-    const farmOrders = standin.ctx.db.orders.filter((o) => o.id !== 2);
+    const farmOrders = standin.ctx.db.orders.filter((o) =>
+      // Orders with a line of farm 1's products.
+      (o.orderItems ?? []).some(
+        (l) => standin.ctx.db.products.find((p) => p.id === l.productId)?.farmId === 1,
+      ),
+    );
     expect(figure('devices')).toHaveTextContent('10');
     expect(screen.getByTestId('report-devices-note')).toHaveTextContent('在线 7');
     expect(screen.getByTestId('report-devices-note')).toHaveStyle({ color: '#9E9E9E' });

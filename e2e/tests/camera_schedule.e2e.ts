@@ -1,0 +1,23 @@
+import { asDemoFarmer, browserTest, origin, snapshot } from '../support';
+
+browserTest('the capture schedule adds an hour, saves it and shows a new picture', async (page) => {
+  await asDemoFarmer(page);
+  await page.goto(`${origin}/farmer/devices/104/camera-schedule?name=${encodeURIComponent('设备拍照')}`);
+  await page.getByText('拍摄设置 · 设备拍照').waitFor({ timeout: 20_000 });
+  await page.getByText('08:00').waitFor();
+  await page.getByText('17:00').waitFor();
+  await snapshot(page, 'camera-schedule');
+
+  await page.getByText('添加时刻').click();
+  await page.getByText('选择拍摄整点').waitFor();
+  await snapshot(page, 'camera-schedule-hours');
+  await page.getByTestId('hour-cell-5').click();
+  await page.getByText('05:00').waitFor();
+  await page.getByText('保存并下发').click();
+  await page.getByText('已下发拍摄时刻').waitFor();
+
+  await page.getByText('立即拍一张').click();
+  await page.getByText('已下发拍照命令，图片稍后上传').waitFor();
+  await page.getByTestId('latest-photo').waitFor({ timeout: 15_000 });
+  await snapshot(page, 'camera-schedule-picture');
+});

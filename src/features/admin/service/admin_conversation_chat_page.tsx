@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ZarvoColors } from '@/config/theme';
+import type { PageProps } from '@/core/router/page_props';
+import { adminSignalRManagerProvider } from '@/core/signalr/admin_signalr_manager';
+import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { debugLog } from '@/core/utils/debug_log';
+import type { AdminChatMessage } from '@/data/models/admin/admin_chat_message';
+import { adminChatProvider } from '@/presentation/providers/admin/admin_chat_notifier';
+import { adminConversationListProvider } from '@/presentation/providers/admin/admin_conversation_list_notifier';
+import { ChatInputBar } from '@/widgets/chat/chat_input_bar';
+import { useMountedRef } from '@/widgets/form';
+import { LoadingView } from '@/widgets/status_views';
+import { WhiteAppBar } from '@/widgets/white_app_bar';
+
+import { shouldShowTime } from './desk_format';
+import { MessageRow } from './message_row';
+
+/** One conversation at the desk: its messages, live while the page is open, and the reply field. */
+export function AdminConversationChatPage({ conversationId }: PageProps<'AdminConversationChatPage'>) {
+  const provider = adminChatProvider(conversationId);
+  const chat = useNotifier(provider);
+  const state = useNotifierState(provider);
+  const listHolder = useNotifier(adminConversationListProvider);
+  const hub = useNotifier(adminSignalRManagerProvider);
+  const mounted = useMountedRef();
+  const list = useRef<FlatList<AdminChatMessage>>(null);
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    let open = true;
+    const found = listHolder.state.items.find((item) => item.id === conversationId);
+    if (found) chat.setTitle(found.displayName);
+    void (async () => {
+      await chat.load();
+      if (!open) return;
+      await hub.joinConversation(conversationId).catch(() => debugLog('desk: join failed'));
+      // Closed while the join ran: the leave went out first, so leave again.
+      if (!open) void hub.leaveConversation(conversationId).catch(() => undefined);
+    })();
+    return () => {
+      open = false;
+      void hub.leaveConversation(conversationId).catch(() => debugLog('desk: leave failed'));
+    };
+  }, [chat, hub, listHolder, conversationId]);
+
+  const scrollToEnd = useCallback(() => {
+    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+  }, []);
+
+  const shown = useRef(state.messages.length);
+  useEffect(() => {
+    const more = state.messages.length > shown.current;
+    shown.current = state.messages.length;
+    if (more) scrollToEnd();
+  }, [state.messages.length, scrollToEnd]);
+
+  const send = async () => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    setText('');
+    const sent = await chat.send(trimmed);
+    if (!mounted.current) return;
+    // Nothing typed is lost: the text comes back ahead of what was typed meanwhile.
+    if (!sent) setText((typed) => (typed === '' ? trimmed : `${trimmed}\n${typed}`));
+    scrollToEnd();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <WhiteAppBar title={state.title ?? `会话 #${conversationId}`} />
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {state.isLoading ? (
+          <LoadingView testID="desk-chat-loading" />
+        ) : state.messages.length === 0 ? (
+          <View style={styles.center}>
+            <Text style={styles.empty}>暂无消息</Text>
+          </View>
+        ) : (
+          <FlatList
+            ref={list}
+            data={state.messages}
+            keyExtractor={(message) => String(message.id)}
+            renderItem={({ item, index }) => (
+              <MessageRow message={item} withTime={shouldShowTime(state.messages, index)} />
+            )}
+            contentContainerStyle={styles.content}
+            testID="desk-chat-messages"
+          />
+        )}
+        <ChatInputBar
+          value={text}
+          onChangeText={setText}
+          onSend={() => void send()}
+          sending={state.isSending}
+        />
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ZarvoColors.pageGrey },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: ZarvoColors.grey },
+  content: { padding: 12 },
+});
