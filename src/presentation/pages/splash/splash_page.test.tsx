@@ -5,6 +5,7 @@ import { BackHandler, Linking } from 'react-native';
 
 import { MemoryBackend } from '@/core/storage/key_value_backend';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
+import { homeProvider } from '@/presentation/providers/home_notifier';
 import { eventually, renderApp, settle } from '@/test_utils/render_router';
 import { makeTestStore } from '@/test_utils/test_store';
 
@@ -97,6 +98,8 @@ describe('SplashPage', () => {
     fireEvent.press(screen.getByText('同意并继续'));
     await eventually(() => expect(router.getPathname()).toBe('/home'));
     expect(await AsyncStorage.getItem('privacy_agreed')).toBe('true');
+    // The home page loads its feed on arrival; let that land before the test ends.
+    await eventually(() => expect(store.get(homeProvider).state.isLoading).toBe(false));
   });
 
   it('"不同意并退出" closes the app and stores nothing', async () => {

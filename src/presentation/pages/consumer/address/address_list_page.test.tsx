@@ -102,7 +102,12 @@ describe('AddressListPage', () => {
     await screen.findByText('编辑收货地址');
     expect(screen.getByTestId('address-detail').props.value).toBe('世纪大道100号环球金融中心20楼');
     act(() => testRouter.back());
-    await eventually(() => expect(app.getPathname()).toBe('/profile/address'));
-    await eventually(() => expect(reads()).toBe(2));
+    // The reload starts a tick after the editor closes; wait for its list.
+    await eventually(() => {
+      expect(app.getPathname()).toBe('/profile/address');
+      expect(reads()).toBe(2);
+      expect(screen.queryByTestId('address-loading')).toBeNull();
+    });
+    expect(screen.getByTestId('address-card-2')).toBeTruthy();
   });
 });

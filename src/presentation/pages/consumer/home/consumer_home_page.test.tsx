@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { eventually } from '@/test_utils/render_router';
+import { eventually, settle } from '@/test_utils/render_router';
 import { renderWithApp } from '@/test_utils/render';
 import { makeTestStore } from '@/test_utils/test_store';
 
@@ -82,6 +82,8 @@ describe('ConsumerHomePage', () => {
     fireEvent(screen.getByTestId('home-feed'), 'refresh');
     await screen.findByText(OFFLINE);
     expect(screen.getByTestId('farm-card-1')).toBeTruthy();
+    // The list updates its cells on a 50 ms timer after each change: let that land here.
+    await settle();
   });
 
   it('turns three banner pages every 4 s and wraps; one page stays', async () => {

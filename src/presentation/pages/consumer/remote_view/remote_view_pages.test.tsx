@@ -26,7 +26,9 @@ const daysAgo = (days: number) => localIso(new Date(Date.now() - days * 86_400_0
 describe('RemoteViewListPage', () => {
   it('shows each publishing farm with its camera state and at most six tiles; a card opens the farm', async () => {
     renderWithApp(<RemoteViewListPage />, makeTestStore({ origin: standin.origin }).store);
-    const farm1 = await screen.findByTestId('remote-view-card-1');
+    // Polled inside act: the cards' mount effects land there too.
+    await eventually(() => screen.getByTestId('remote-view-card-1'));
+    const farm1 = screen.getByTestId('remote-view-card-1');
     expect(within(farm1).getAllByTestId('snapshot-tile')).toHaveLength(6);
     expect(within(farm1).getByText('在线')).toBeTruthy();
     expect(within(farm1).getByText('最近更新 30 分钟前')).toBeTruthy();
@@ -57,7 +59,8 @@ describe('RemoteViewListPage', () => {
       },
     });
     renderWithApp(<RemoteViewListPage />, makeTestStore({ origin: standin.origin }).store);
-    const card = await screen.findByTestId('remote-view-card-5');
+    await eventually(() => screen.getByTestId('remote-view-card-5'));
+    const card = screen.getByTestId('remote-view-card-5');
     expect(within(card).getByText('08:30')).toBeTruthy();
     expect(within(card).getByText(`最近更新 ${daysAgo(40).slice(0, 10)}`)).toBeTruthy();
     expect(within(card).getByText('离线')).toBeTruthy();
@@ -76,7 +79,7 @@ describe('RemoteViewListPage', () => {
   ])('shows %s as text', async (_, arrange, text) => {
     arrange();
     renderWithApp(<RemoteViewListPage />, makeTestStore({ origin: standin.origin }).store);
-    await screen.findByText(text);
+    await eventually(() => screen.getByText(text));
     expect(screen.queryByText('重试')).toBeNull();
   });
 });

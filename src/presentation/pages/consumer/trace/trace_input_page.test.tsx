@@ -62,9 +62,19 @@ async function openEntry() {
 const field = () => screen.getByTestId('trace-code-field');
 const scanButton = () => screen.getByTestId('trace-scan');
 
+// Waits for the permission's answer too: it lands on a later tick.
 async function openScanner() {
   fireEvent.press(scanButton());
-  await eventually(() => screen.getByTestId('qr-scan-page'));
+  await eventually(() => {
+    screen.getByTestId('qr-scan-page');
+    expect(screen.queryByTestId('qr-scan-waiting')).toBeNull();
+  });
+}
+
+// The result page loads its record after the address changes.
+async function resultShown(router: Awaited<ReturnType<typeof openEntry>>, code: string) {
+  await eventually(() => expect(router.getPathname()).toBe(`/trace/${code}`));
+  await eventually(() => expect(screen.getByTestId('trace-code-badge')).toHaveTextContent(code));
 }
 
 describe('TraceInputPage: search', () => {
@@ -123,7 +133,7 @@ describe('TraceInputPage: the scanner', () => {
       scanned({ type: 'qr', data: 'https://zl.example.cn/consumer/traceability/detail/ZL-2024-001' });
       scanned({ type: 'qr', data: 'https://zl.example.cn/trace/OTHER' });
     });
-    await eventually(() => expect(router.getPathname()).toBe('/trace/ZL-2024-001'));
+    await resultShown(router, 'ZL-2024-001');
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Heavy);
     expect(mockCamera.pausePreview).toHaveBeenCalledTimes(1);
@@ -152,7 +162,7 @@ describe('TraceInputPage: the scanner', () => {
     expect(screen.getByTestId('qr-scan-page')).toBeTruthy();
     expect(router.getPathname()).toBe('/trace');
     await act(async () => releasePause());
-    await eventually(() => expect(router.getPathname()).toBe('/trace/ZL-2024-002'));
+    await resultShown(router, 'ZL-2024-002');
   });
 
   it('does nothing with an empty code ("…/trace/")', async () => {
@@ -178,10 +188,13 @@ describe('TraceInputPage: the scanner', () => {
     await openScanner();
     await eventually(() => screen.getByText('将二维码放入框内'));
     act(leave);
-    await eventually(() => expect(screen.queryByTestId('qr-scan-page')).toBeNull());
+    // The button comes back on a later tick than the layer closes.
+    await eventually(() => {
+      expect(screen.queryByTestId('qr-scan-page')).toBeNull();
+      expect(scanButton()).toHaveTextContent(/扫描二维码/);
+    });
     expect(router.getPathname()).toBe('/trace');
     expect(field().props.value).toBe('typed before');
-    await eventually(() => expect(scanButton()).toHaveTextContent(/扫描二维码/));
     expect(scanButton()).not.toBeDisabled();
   });
 
@@ -212,7 +225,12 @@ describe('TraceInputPage: the scanner', () => {
     const router = await openEntry();
     await openScanner();
     fireEvent.press(screen.getByText('首页'));
-    await eventually(() => expect(router.getPathname()).toBe('/home'));
+    // Leaving closes the layer; the hidden page's button comes back a tick later.
+    await eventually(() => {
+      expect(router.getPathname()).toBe('/home');
+      const hidden = screen.getByTestId('trace-scan', { includeHiddenElements: true });
+      expect(hidden).toHaveTextContent(/扫描二维码/);
+    });
     fireEvent.press(screen.getByText('溯源'));
     await eventually(() => expect(router.getPathname()).toBe('/trace'));
     expect(screen.queryByTestId('qr-scan-page')).toBeNull();

@@ -69,11 +69,12 @@ describe('FarmBasicEditPage', () => {
   ])('refuses a record with %s without a request', async (_, farm, message) => {
     const store = await openPage(farm);
     save();
-    await eventually(() => expect(snacks(store)).toEqual([['error', message, 3]]));
+    // The button comes back a tick after the notice.
+    await eventually(() => {
+      expect(snacks(store)).toEqual([['error', message, 3]]);
+      expect(screen.getByTestId('farm-basic-save').props.accessibilityState.disabled).toBe(false);
+    });
     expect(patches()).toHaveLength(0);
-    await eventually(() =>
-      expect(screen.getByTestId('farm-basic-save').props.accessibilityState.disabled).toBe(false),
-    );
   });
 
   it('stays open with the texts after a refusal, and says so', async () => {

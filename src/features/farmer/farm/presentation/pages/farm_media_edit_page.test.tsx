@@ -141,7 +141,11 @@ describe('FarmMediaEditPage', () => {
   ])('refuses a record with %s without a request', async (_, farm) => {
     const store = await openPage(farm);
     fireEvent.press(saveButton());
-    await eventually(() => expect(snacks(store)).toEqual([['error', '农场ID无效', 3]]));
+    // The button comes back a tick after the notice.
+    await eventually(() => {
+      expect(snacks(store)).toEqual([['error', '农场ID无效', 3]]);
+      expect(saveButton().props.accessibilityState.disabled).toBe(false);
+    });
     expect(savedBody()).toBeUndefined();
   });
 
