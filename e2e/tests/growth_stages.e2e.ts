@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import type { DemoDb } from '../../standin/db';
 import { choosePictures } from '../pictures';
 import { asDemoFarmer, browserTest, control, origin, snapshot, visibleByTestId } from '../support';
 
@@ -9,21 +10,7 @@ import { asDemoFarmer, browserTest, control, origin, snapshot, visibleByTestId }
 const PRODUCT = 3;
 const LIST = `/farmer/products/${PRODUCT}/stages`;
 
-interface DbStage {
-  id: number;
-  productId: number;
-  stageName: string;
-  stageOrder: number;
-  startDate: string | null;
-  endDate: string | null;
-  notes: string | null;
-}
-interface DbPhoto {
-  id: number;
-  productId: number;
-  stageName: string | null;
-}
-const db = async () => (await control('db', {}, 'GET')) as { stages: DbStage[]; stagePhotos: DbPhoto[] };
+const db = async () => (await control('db', {}, 'GET')) as Pick<DemoDb, 'stages' | 'stagePhotos'>;
 const photosOfSowing = async () =>
   (await db()).stagePhotos.filter((p) => p.productId === PRODUCT && p.stageName === '播种期');
 
