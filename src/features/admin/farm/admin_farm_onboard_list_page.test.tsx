@@ -113,8 +113,14 @@ describe('AdminFarmOnboardListPage', () => {
     fireEvent.press(screen.getByTestId('onboard-status-71'));
     await screen.findByTestId('onboard-status-picker');
     expect(screen.queryByTestId(/^onboard-status-checked-/)).toBeNull();
+    const calls = listCalls().length;
     fireEvent.press(screen.getByTestId('onboard-status-option-active'));
-    await eventually(() => expect(farm(71).status).toBe('active'));
+    // The change reloads the list; the rows are back once that reload has answered.
+    await eventually(() => {
+      expect(farm(71).status).toBe('active');
+      expect(listCalls().length).toBe(calls + 1);
+      expect(screen.queryByTestId('onboard-status-72')).not.toBeNull();
+    });
 
     fireEvent.press(screen.getByTestId('onboard-status-72'));
     fireEvent.press(await screen.findByTestId('onboard-status-option-maintenance'));
