@@ -82,6 +82,9 @@ export interface DemoFrame {
   caption: string | null;
   /** Absent on a frame the service recorded only by its capture time. */
   createdAt?: string;
+  /** A photo brought home from a field camera: its path on the camera and the uploaded file's name. */
+  standalonePath?: string;
+  fileName?: string;
 }
 
 export interface DemoWarning {

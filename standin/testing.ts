@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 
+import { buildFieldCamera, type FieldCamera, type FieldCameraOptions } from './field_camera';
 import { buildStandin, type Standin } from './server';
 
 /**
@@ -15,6 +16,20 @@ export function startStandinForTests(): Standin & { origin: string } {
   afterEach(() => standin.ctx.reset());
   afterAll(() => standin.close());
   return standin;
+}
+
+/**
+ * Starts one fake field camera on a free loopback port for a test file and resets it between
+ * tests. Read `camera.origin` inside tests (it is set once `beforeAll` has run).
+ */
+export function startFieldCameraForTests(options?: FieldCameraOptions): FieldCamera & { origin: string } {
+  const camera = Object.assign(buildFieldCamera(options), { origin: '' });
+  beforeAll(async () => {
+    camera.origin = await camera.listen(0);
+  });
+  afterEach(() => camera.reset());
+  afterAll(() => camera.close());
+  return camera;
 }
 
 /** A client of the started stand-in that never throws on a status, carrying an access token of `userId` when given. */

@@ -6,6 +6,7 @@ import { fail, ok, paged } from '../envelope';
 import { localIso, type DemoDevice, type DemoTimeSlot } from '../iot_seed';
 import { liveFrameOf } from '../live_frame';
 import { irrigationReadings } from './irrigation';
+import { multipartOf } from './uploads';
 
 type Req = FastifyRequest<{
   Params: Record<string, string>;
@@ -271,6 +272,42 @@ export function registerFarmerDeviceRoutes(app: FastifyInstance, ctx: StandinCon
       createdAt: time,
     });
     return ok(null, '已发送拍照指令');
+  });
+
+  // A field camera's photo brought home by the farmer; a path already stored is not stored again.
+  app.post('/api/v1/cameras/:id/frames/standalone', async (request: Req, reply) => {
+    const device = ownDevice(request, reply);
+    if (!device) return reply;
+    const form = await multipartOf(request);
+    const file = form?.get('file');
+    if (!(file instanceof Blob) || file.size === 0) return reply.code(400).send(fail('请选择要上传的文件'));
+    const standalonePath = form?.get('standalonePath');
+    if (typeof standalonePath !== 'string' || standalonePath === '') {
+      return reply.code(400).send(fail('缺少照片路径'));
+    }
+    if (iot().frames.some((f) => f.deviceId === device.id && f.standalonePath === standalonePath)) {
+      return ok({ duplicated: true });
+    }
+    const bytes = Buffer.from(await file.arrayBuffer());
+    const png = bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    const n = ctx.nextId();
+    const url = `/uploads/frames/${n}.${png ? 'png' : 'jpg'}`;
+    ctx.db.uploadFiles.set(url, { contentType: png ? 'image/png' : 'image/jpeg', bytes });
+    const time = localIso(new Date());
+    const frameId = `frame-${device.id}-${n}`;
+    iot().frames.push({
+      id: frameId,
+      deviceId: device.id,
+      capturedAt: time,
+      imageUrl: url,
+      thumbnailUrl: url,
+      isPublic: false,
+      caption: null,
+      createdAt: time,
+      standalonePath,
+      fileName: file instanceof File ? file.name : '',
+    });
+    return ok({ duplicated: false, frameId });
   });
 
   app.post('/api/v1/cameras/:id/schedule', async (request: Req, reply) => {

@@ -11,7 +11,16 @@ import { idOf } from '../params';
 /** A 2-second silent test-pattern clip (WebM, VP8), the same for every farm that names it. */
 const INTRO_VIDEO = join(__dirname, '..', 'media', 'intro.webm');
 
-const PALETTE = ['#2E7D32', '#558B2F', '#EF6C00', '#00897B', '#6D4C41', '#C62828', '#1565C0', '#F9A825'];
+export const PALETTE = [
+  '#2E7D32',
+  '#558B2F',
+  '#EF6C00',
+  '#00897B',
+  '#6D4C41',
+  '#C62828',
+  '#1565C0',
+  '#F9A825',
+];
 const FARM_PICTURES: Record<string, string> = { logo: '标志', cover: '封面' };
 
 const escapeXml = (text: string) =>

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { StandinContext } from '../context';
 import { fail, ok } from '../envelope';
@@ -31,23 +31,28 @@ function kindOf(form: FormData): { field: 'category' | 'type'; kind: string } | 
   return null;
 }
 
+/** A multipart body's form, or null when the body is not one. */
+export async function multipartOf(request: FastifyRequest): Promise<FormData | null> {
+  const contentType = String(request.headers['content-type'] ?? '');
+  if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) return null;
+  try {
+    // Node's own multipart reader (the app's React Native types name a narrower Response).
+    const parsed = await new Response(new Uint8Array(request.body), {
+      headers: { 'content-type': contentType },
+    }).formData();
+    return parsed as unknown as FormData;
+  } catch {
+    return null;
+  }
+}
+
 /** The file upload, kept in memory until the next reset and served back at its address. */
 export function registerUploadRoutes(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/api/v1/files/upload', async (request, reply) => {
     const claims = ctx.authenticate(request, reply, UPLOAD_ROLES);
     if (!claims) return reply;
-    const contentType = String(request.headers['content-type'] ?? '');
-    let form: FormData;
-    try {
-      if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) throw new Error();
-      // Node's own multipart reader (the app's React Native types name a narrower Response).
-      const parsed = await new Response(new Uint8Array(request.body), {
-        headers: { 'content-type': contentType },
-      }).formData();
-      form = parsed as unknown as FormData;
-    } catch {
-      return reply.code(400).send(fail('请选择要上传的文件'));
-    }
+    const form = await multipartOf(request);
+    if (!form) return reply.code(400).send(fail('请选择要上传的文件'));
     const file = form.get('file');
     if (!(file instanceof Blob) || file.size === 0) return reply.code(400).send(fail('请选择要上传的文件'));
     const kind = kindOf(form);
