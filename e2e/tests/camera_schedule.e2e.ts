@@ -21,3 +21,29 @@ browserTest('the capture schedule adds an hour, saves it and shows a new picture
   await page.getByTestId('latest-photo').waitFor({ timeout: 15_000 });
   await snapshot(page, 'camera-schedule-picture');
 });
+
+browserTest(
+  'the photo return opens over the settings and says the browser cannot reach a camera',
+  async (page) => {
+    await asDemoFarmer(page);
+    await page.goto(`${origin}/farmer/devices/104/camera-schedule?name=${encodeURIComponent('设备拍照')}`);
+    await page.getByText('连接设备 · 回传环境照片').click();
+    await page.getByText('回传环境照片', { exact: true }).waitFor();
+    await page.getByText('② 上传到云端（待传 0 张）').waitFor();
+
+    // Five characters are refused before anything is tried.
+    await page.getByTestId('camera-password').fill('abc12');
+    await page.getByText('① 连接设备取图').click();
+    await page.getByText('请输入 6 位管理口令').waitFor();
+
+    await page.getByTestId('camera-password').fill('zw2026');
+    await page.getByText('① 连接设备取图').click();
+    await page.getByText('取图失败：网页版无法连接设备，请在手机 App 中取图').waitFor();
+    await snapshot(page, 'frame-sync-web-notice');
+
+    // Back to the settings as they were.
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByText('回传环境照片', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('拍摄设置 · 设备拍照').waitFor();
+  },
+);

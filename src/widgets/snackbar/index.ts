@@ -1,4 +1,4 @@
-export { SnackbarHost } from './snackbar_host';
+export { SnackbarHost, SnackbarLayer } from './snackbar_host';
 export { snackbarProvider, SnackbarNotifier } from './snackbar_notifier';
 export type { SnackKind, SnackMessage, SnackOptions, SnackSeconds } from './snackbar_notifier';
 export { useSnackbar } from './use_snackbar';

@@ -86,10 +86,12 @@ export function CaptureCard({
   photoUrl,
   photoLoading,
   onCapture,
+  onOpenSync,
 }: {
   photoUrl: string | null;
   photoLoading: boolean;
   onCapture: () => void;
+  onOpenSync: () => void;
 }) {
   return (
     <Card style={styles.card} testID="capture-card">
@@ -105,6 +107,9 @@ export function CaptureCard({
             '野外无网时照片存在设备本机：连热点取回 → 之后用 4G / WiFi 入库。\n先入库，是否公开由 admin / 农场后台设置，消费者端才会显示。'
           }
         </Text>
+        <Button icon="cloud-upload" mode="contained" onPress={onOpenSync} testID="open-frame-sync">
+          连接设备 · 回传环境照片
+        </Button>
         {photoLoading ? (
           <ActivityIndicator size={20} testID="photo-loading" />
         ) : (

@@ -1,13 +1,16 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ZarvoColors } from '@/config/theme';
 import type { PageProps } from '@/core/router/page_props';
+import { FullScreenModal } from '@/widgets/full_screen_modal';
 import { useOverlay } from '@/widgets/overlay';
 import { useSnackbar } from '@/widgets/snackbar';
 import { LoadingView } from '@/widgets/status_views';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 
 import { CaptureCard, HourPickerDialog, ScheduleCard } from './camera_schedule_cards';
+import { StandaloneFrameSyncPage } from './standalone_frame_sync_page';
 import { MAX_HOURS, useCameraSchedule } from './use_camera_schedule';
 
 /**
@@ -18,6 +21,8 @@ export function CameraSchedulePage({ deviceId, displayName }: PageProps<'CameraS
   const schedule = useCameraSchedule(deviceId);
   const present = useOverlay();
   const { showWarning } = useSnackbar();
+  // The photo return is shown over this page, outside the router; nothing reloads when it closes.
+  const [syncOpen, setSyncOpen] = useState(false);
 
   const addHour = async () => {
     if (schedule.hours.length >= MAX_HOURS) {
@@ -49,9 +54,17 @@ export function CameraSchedulePage({ deviceId, displayName }: PageProps<'CameraS
             photoUrl={schedule.photoUrl}
             photoLoading={schedule.photoLoading}
             onCapture={() => void schedule.capture()}
+            onOpenSync={() => setSyncOpen(true)}
           />
         </ScrollView>
       )}
+      <FullScreenModal visible={syncOpen} onClose={() => setSyncOpen(false)}>
+        <StandaloneFrameSyncPage
+          deviceId={deviceId}
+          deviceName={displayName}
+          onClose={() => setSyncOpen(false)}
+        />
+      </FullScreenModal>
     </View>
   );
 }
