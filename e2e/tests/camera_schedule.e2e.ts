@@ -26,7 +26,9 @@ browserTest(
   'the photo return opens over the settings and says the browser cannot reach a camera',
   async (page) => {
     await asDemoFarmer(page);
-    await page.goto(`${origin}/farmer/devices/104/camera-schedule?name=${encodeURIComponent('设备拍照')}`);
+    await page.goto(`${origin}/farmer/devices/104/snapshots`);
+    await visibleByTestId(page, 'snapshots-settings').click({ timeout: 20_000 });
+    await page.getByText('拍摄设置 · 设备拍照').waitFor();
     await page.getByText('连接设备 · 回传环境照片').click();
     await page.getByText('回传环境照片', { exact: true }).waitFor();
     await page.getByText('② 上传到云端（待传 0 张）').waitFor();
