@@ -90,22 +90,22 @@ export function PasswordFormFields({
         onRequest={() => form.sms.send(form.phone)}
         unit="s"
       />
-      <FormField
-        label={passwordLabel}
-        value={form.password}
-        onChangeText={form.setPassword}
-        icon="lock"
-        secure
-        testID={testIDs.password}
-      />
-      <FormField
-        label={confirmationLabel}
-        value={form.confirmation}
-        onChangeText={form.setConfirmation}
-        icon="lock"
-        secure
-        testID={testIDs.confirmation}
-      />
+      {(
+        [
+          [passwordLabel, form.password, form.setPassword, testIDs.password],
+          [confirmationLabel, form.confirmation, form.setConfirmation, testIDs.confirmation],
+        ] as const
+      ).map(([label, value, onChangeText, testID]) => (
+        <FormField
+          key={testID}
+          label={label}
+          value={value}
+          onChangeText={onChangeText}
+          icon="lock"
+          secure
+          testID={testID}
+        />
+      ))}
     </>
   );
 }
