@@ -1,7 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useEffect } from 'react';
 
 import { ZarvoColors } from '@/config/theme';
 import { PlainException } from '@/core/exceptions';
@@ -12,11 +10,11 @@ import { debugLog } from '@/core/utils/debug_log';
 import { farmerAuthRepositoryProvider } from '@/data/repositories/farmer_auth_repository';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
 import { farmerUserProvider } from '@/presentation/providers/farmer_user_provider';
-import { BusyButton, FormErrorLine, FormField, firstFailure, useMountedRef } from '@/widgets/form';
+import { useMountedRef } from '@/widgets/form';
 
-import { AgreementFooter, AgreementRow } from './widgets/agreement_row';
 import { NETWORK_ERROR, failedRequestMessage } from './widgets/auth_answers';
 import { AuthHeader, AuthScroll } from './widgets/auth_layout';
+import { SignInFields, useSignInForm } from './widgets/sign_in_form';
 
 const ORANGE = ZarvoColors.farmerOrange;
 
@@ -26,13 +24,9 @@ export function FarmerLoginPage() {
   const storage = useAtomValue(secureStorageProvider);
   const session = useNotifier(authStateProvider);
   const farmerUser = useNotifier(farmerUserProvider);
-  const { go, push } = useAppNavigation();
+  const { go } = useAppNavigation();
   const mounted = useMountedRef();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [agreed, setAgreed] = useState(false);
+  const form = useSignInForm();
 
   useEffect(() => {
     void (async () => {
@@ -47,16 +41,10 @@ export function FarmerLoginPage() {
   }, []);
 
   const login = async () => {
-    const name = username.trim();
-    const invalid = firstFailure([
-      [name !== '' && password !== '', '请输入手机号和密码'],
-      [agreed, '请先阅读并同意用户协议和隐私政策'],
-    ]);
-    if (invalid) return setError(invalid);
-    setLoading(true);
-    setError(null);
+    const name = form.begin();
+    if (name === null) return;
     try {
-      const response = await repository.login(name, password);
+      const response = await repository.login(name, form.password);
       if (response.admin) await farmerUser.setUser(response.admin);
       else await farmerUser.forgetAccount();
       await session.setFarmerLoggedIn();
@@ -66,45 +54,25 @@ export function FarmerLoginPage() {
       const message =
         failedRequestMessage(failure) ??
         (failure instanceof PlainException ? failure.message : NETWORK_ERROR);
-      if (mounted.current) setError(message);
+      if (mounted.current) form.setError(message);
     } finally {
-      if (mounted.current) setLoading(false);
+      if (mounted.current) form.setLoading(false);
     }
   };
 
   return (
     <AuthScroll>
       <AuthHeader icon="agriculture" color={ORANGE} title="露穗管家" lines={['数据驱动，让种养更智能']} />
-      <FormField
-        label="手机号/用户名"
-        value={username}
-        onChangeText={setUsername}
-        icon="account"
-        keyboardType="phone-pad"
-        testID="farmer-login-username"
+      <SignInFields
+        form={form}
+        accent={ORANGE}
+        account={{ label: '手机号/用户名', icon: 'account', testID: 'farmer-login-username' }}
+        passwordTestID="farmer-login-password"
+        submitTestID="farmer-login-submit"
+        onSubmit={login}
+        registerPath="/auth/farmer-register"
+        forgotPath="/auth/farmer-forgot-password"
       />
-      <FormField
-        label="密码"
-        value={password}
-        onChangeText={setPassword}
-        icon="lock"
-        secure
-        testID="farmer-login-password"
-      />
-      <AgreementRow agreed={agreed} onChange={setAgreed} accent={ORANGE} />
-      <BusyButton label="登录" onPress={login} busy={loading} color={ORANGE} testID="farmer-login-submit" />
-      <FormErrorLine error={error} />
-      <Button textColor={ORANGE} style={styles.link} onPress={() => push('/auth/farmer-register')}>
-        没有账号？立即注册
-      </Button>
-      <Button textColor={ORANGE} onPress={() => push('/auth/farmer-forgot-password')}>
-        忘记密码？
-      </Button>
-      <AgreementFooter accent={ORANGE} />
     </AuthScroll>
   );
 }
-
-const styles = StyleSheet.create({
-  link: { marginTop: 12 },
-});

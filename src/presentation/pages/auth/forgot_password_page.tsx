@@ -8,13 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ZarvoColors } from '@/config/theme';
 import { dioProvider } from '@/core/network/dio_client';
 import { useAppNavigation } from '@/core/router/navigation';
-import { BusyButton, FormErrorLine, FormField, useMountedRef } from '@/widgets/form';
+import { BusyButton, FormErrorLine, useMountedRef } from '@/widgets/form';
 
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 import { NETWORK_ERROR, readEnvelope } from './widgets/auth_answers';
-import { passwordFormFailure } from './widgets/sms_request';
-import { SmsCodeRow } from './widgets/sms_code_row';
-import { useSmsCodeSender } from './widgets/use_sms_code_sender';
+import { PasswordFormFields, usePasswordForm } from './widgets/password_form';
 
 const GREEN = ZarvoColors.consumerGreen;
 const BACK_TO_SIGN_IN_MS = 2000;
@@ -25,13 +23,7 @@ export function ForgotPasswordPage() {
   const { push } = useAppNavigation();
   const mounted = useMountedRef();
   const backToSignIn = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [resetting, setResetting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const sms = useSmsCodeSender(setError, 2);
+  const form = usePasswordForm(2);
   const [success, setSuccess] = useState<string | null>(null);
 
   useEffect(
@@ -42,23 +34,19 @@ export function ForgotPasswordPage() {
   );
 
   const resetPassword = async () => {
-    const number = phone.trim();
-    const smsCode = code.trim();
-    const invalid = passwordFormFailure({ phone: number, code: smsCode, password, confirmation });
-    if (invalid) return setError(invalid);
-    setResetting(true);
-    setError(null);
+    const checked = form.begin();
+    if (checked === null) return;
     let message: string | null = NETWORK_ERROR;
     try {
-      const body = { phone: number, code: smsCode, newPassword: password };
+      const body = { phone: checked.phone, code: checked.code, newPassword: checked.password };
       const answer = readEnvelope((await client.post('/api/v1/auth/reset-password', body)).data);
       if (answer) message = answer.ok ? null : (answer.message ?? '重置失败');
     } catch {
       message = NETWORK_ERROR;
     }
     if (!mounted.current) return;
-    setResetting(false);
-    if (message !== null) return setError(message);
+    form.setBusy(false);
+    if (message !== null) return form.setError(message);
     setSuccess('密码重置成功');
     // A second reset during the wait keeps the first return: one sign-in page, not two.
     if (backToSignIn.current !== null) return;
@@ -82,49 +70,20 @@ export function ForgotPasswordPage() {
             <Text style={styles.noticeText}>{success}</Text>
           </View>
         )}
-        <FormField
-          label="手机号"
-          value={phone}
-          onChangeText={setPhone}
-          icon="phone"
-          keyboardType="phone-pad"
-          maxLength={11}
-          testID="reset-phone"
-        />
-        <SmsCodeRow
-          code={code}
-          onChangeCode={setCode}
-          label="短信验证码"
-          maxLength={6}
-          secondsLeft={sms.secondsLeft}
-          sending={sms.sending}
-          onRequest={() => sms.send(phone)}
-          unit="s"
-        />
-        <FormField
-          label="新密码（字母+数字，至少8位）"
-          value={password}
-          onChangeText={setPassword}
-          icon="lock"
-          secure
-          testID="reset-password"
-        />
-        <FormField
-          label="确认新密码"
-          value={confirmation}
-          onChangeText={setConfirmation}
-          icon="lock"
-          secure
-          testID="reset-confirmation"
+        <PasswordFormFields
+          form={form}
+          passwordLabel="新密码（字母+数字，至少8位）"
+          confirmationLabel="确认新密码"
+          testIDs={{ phone: 'reset-phone', password: 'reset-password', confirmation: 'reset-confirmation' }}
         />
         <BusyButton
           label="重置密码"
           onPress={resetPassword}
-          busy={resetting}
+          busy={form.busy}
           color={GREEN}
           testID="reset-submit"
         />
-        <FormErrorLine error={error} />
+        <FormErrorLine error={form.error} />
         <Button textColor={GREEN} style={styles.back} onPress={() => push('/auth/login')}>
           返回登录
         </Button>

@@ -1,7 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 import { dioProvider } from '@/core/network/dio_client';
@@ -9,12 +6,12 @@ import { useAppNavigation } from '@/core/router/navigation';
 import { useNotifier } from '@/core/state/hooks';
 import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
-import { BusyButton, FormErrorLine, FormField, firstFailure, useMountedRef } from '@/widgets/form';
+import { useMountedRef } from '@/widgets/form';
 
-import { AgreementFooter, AgreementRow } from './widgets/agreement_row';
 import { AuthHeader, AuthScroll } from './widgets/auth_layout';
 import { ConsumerSignInBar } from './widgets/consumer_sign_in_bar';
 import { consumerSignIn } from './widgets/consumer_sign_in';
+import { SignInFields, useSignInForm } from './widgets/sign_in_form';
 
 const GREEN = ZarvoColors.consumerGreen;
 
@@ -23,28 +20,18 @@ export function LoginPage() {
   const client = useAtomValue(dioProvider);
   const storage = useAtomValue(secureStorageProvider);
   const session = useNotifier(authStateProvider);
-  const { go, push } = useAppNavigation();
+  const { go } = useAppNavigation();
   const mounted = useMountedRef();
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [agreed, setAgreed] = useState(false);
+  const form = useSignInForm();
 
   const login = async () => {
-    const username = phone.trim();
-    const invalid = firstFailure([
-      [username !== '' && password !== '', '请输入手机号和密码'],
-      [agreed, '请先阅读并同意用户协议和隐私政策'],
-    ]);
-    if (invalid) return setError(invalid);
-    setLoading(true);
-    setError(null);
-    const outcome = await consumerSignIn(client, storage, session, username, password);
+    const username = form.begin();
+    if (username === null) return;
+    const outcome = await consumerSignIn(client, storage, session, username, form.password);
     if (!mounted.current) return;
-    setLoading(false);
+    form.setLoading(false);
     if (outcome.kind === 'signedIn') go('/profile');
-    else if (outcome.kind === 'failed') setError(outcome.message);
+    else if (outcome.kind === 'failed') form.setError(outcome.message);
   };
 
   return (
@@ -55,36 +42,16 @@ export function LoginPage() {
         title="泽沃露穗"
         lines={['欢迎回来', '登录泽沃露穗，发现更多优质农产品']}
       />
-      <FormField
-        label="手机号"
-        value={phone}
-        onChangeText={setPhone}
-        icon="phone"
-        keyboardType="phone-pad"
-        testID="login-phone"
+      <SignInFields
+        form={form}
+        accent={GREEN}
+        account={{ label: '手机号', icon: 'phone', testID: 'login-phone' }}
+        passwordTestID="login-password"
+        submitTestID="login-submit"
+        onSubmit={login}
+        registerPath="/auth/register"
+        forgotPath="/auth/forgot-password"
       />
-      <FormField
-        label="密码"
-        value={password}
-        onChangeText={setPassword}
-        icon="lock"
-        secure
-        testID="login-password"
-      />
-      <AgreementRow agreed={agreed} onChange={setAgreed} accent={GREEN} />
-      <BusyButton label="登录" onPress={login} busy={loading} color={GREEN} testID="login-submit" />
-      <FormErrorLine error={error} />
-      <Button textColor={GREEN} style={styles.link} onPress={() => push('/auth/register')}>
-        没有账号？立即注册
-      </Button>
-      <Button textColor={GREEN} onPress={() => push('/auth/forgot-password')}>
-        忘记密码？
-      </Button>
-      <AgreementFooter accent={GREEN} />
     </AuthScroll>
   );
 }
-
-const styles = StyleSheet.create({
-  link: { marginTop: 12 },
-});

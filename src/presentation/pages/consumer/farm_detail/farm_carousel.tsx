@@ -1,22 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ZarvoColors } from '@/config/theme';
 import { useMediaUrl } from '@/core/utils/media_url';
 import { NetPicture } from '@/widgets/farm_display';
-import { PageDots, settledPage } from '@/widgets/page_dots';
-
-export const AUTOPLAY_MS = 4000;
+import { PageDots, pagedListProps, useAutoTurn } from '@/widgets/page_dots';
 
 /**
  * The farm's pictures as full-width pages 0.65 × the width high that turn every 4 s and wrap
@@ -25,24 +14,9 @@ export const AUTOPLAY_MS = 4000;
 export function FarmCarousel({ images }: { images: readonly string[] }) {
   const { width } = useWindowDimensions();
   const media = useMediaUrl();
-  const list = useRef<FlatList<string>>(null);
-  const [current, setCurrent] = useState(0);
-  const shown = useRef(0);
-  useLayoutEffect(() => {
-    shown.current = current;
-  });
   const count = images.length;
-
-  useEffect(() => {
-    if (count < 2) return;
-    const timer = setInterval(() => {
-      const next = (shown.current + 1) % count;
-      // The platform's own paging animation stands in for the 400 ms ease-in-out.
-      list.current?.scrollToIndex({ index: next, animated: true });
-      setCurrent(next);
-    }, AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [images, count]);
+  // New pictures restart the timer; a page change does not.
+  const { list, current, setCurrent } = useAutoTurn<string>(count, () => images);
 
   if (count === 0) {
     return (
@@ -53,23 +27,14 @@ export function FarmCarousel({ images }: { images: readonly string[] }) {
   }
 
   const height = width * 0.65;
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = settledPage(event, width, count);
-    if (page !== null && page !== shown.current) setCurrent(page);
-  };
 
   return (
     <View style={{ height }} testID="farm-carousel">
       <FlatList
         ref={list}
         data={images}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
+        {...pagedListProps(width, count, current, setCurrent)}
         keyExtractor={(path, i) => `${i}:${path}`}
-        getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
         renderItem={({ item, index }) => (
           <NetPicture
             uri={media(item)}

@@ -1,18 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
 
 import { NetPicture } from '@/widgets/farm_display';
-import { settledPage } from '@/widgets/page_dots';
+import { pagedListProps } from '@/widgets/page_dots';
 
 import { fullPictureOf, viewerCaption, type CameraPhoto } from './camera_photos';
 
@@ -46,10 +38,6 @@ export function PhotoViewer({
     list.current?.scrollToIndex({ index: next, animated: true });
     setIndex(next);
   };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = settledPage(event, width, photos.length);
-    if (page !== null && page !== index) setIndex(page);
-  };
 
   return (
     <Portal>
@@ -63,14 +51,9 @@ export function PhotoViewer({
         <FlatList
           ref={list}
           data={photos}
-          horizontal
-          pagingEnabled
+          {...pagedListProps(width, photos.length, index, setIndex)}
           initialScrollIndex={start}
-          showsHorizontalScrollIndicator={false}
           keyExtractor={(_photo, i) => String(i)}
-          getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
           renderItem={({ item, index: i }) => (
             <Pressable style={{ width, height }} onPress={() => finish()} testID={`photo-viewer-page-${i}`}>
               <NetPicture

@@ -1,23 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useMediaUrl } from '@/core/utils/media_url';
 import type { FeaturedFarmModel } from '@/data/models/home/featured_farm_model';
 import { NetPicture } from '@/widgets/farm_display';
-import { PageDots, settledPage } from '@/widgets/page_dots';
-
-const AUTOPLAY_MS = 4000;
+import { PageDots, pagedListProps, useAutoTurn } from '@/widgets/page_dots';
 
 /**
  * The featured farms as full-width pages (0.65 × the width high) that turn by themselves every
@@ -32,42 +21,17 @@ export function HomeBanner({
 }) {
   const { width } = useWindowDimensions();
   const media = useMediaUrl();
-  const list = useRef<FlatList<FeaturedFarmModel>>(null);
-  const [index, setIndex] = useState(0);
-  const shown = useRef(0);
-  useLayoutEffect(() => {
-    shown.current = index;
-  });
   const count = farms.length;
-
   // Every page change restarts the timer; it ends with the banner.
-  useEffect(() => {
-    if (count < 2) return;
-    const timer = setInterval(() => {
-      const next = (shown.current + 1) % count;
-      list.current?.scrollToIndex({ index: next, animated: true });
-      setIndex(next);
-    }, AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [index, count]);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = settledPage(event, width, count);
-    if (page !== null && page !== shown.current) setIndex(page);
-  };
+  const { list, current, setCurrent } = useAutoTurn<FeaturedFarmModel>(count, (page) => page);
 
   return (
     <View style={{ height: width * 0.65 }} testID="home-banner">
       <FlatList
         ref={list}
         data={farms}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
+        {...pagedListProps(width, count, current, setCurrent)}
         keyExtractor={(farm, i) => `${farm.id}:${i}`}
-        getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
         renderItem={({ item }) => (
           <Pressable
             style={{ width, height: width * 0.65 }}
@@ -103,7 +67,7 @@ export function HomeBanner({
       />
       <PageDots
         keys={farms.map((farm, i) => `${farm.id}:${i}`)}
-        current={index}
+        current={current}
         bottom={10}
         testID="banner-dot"
       />

@@ -1,18 +1,11 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useMediaUrl } from '@/core/utils/media_url';
 import type { ProductImageModel } from '@/data/models/product/product_image_model';
 import { NetPicture } from '@/widgets/farm_display';
-import { settledPage } from '@/widgets/page_dots';
+import { pagedListProps } from '@/widgets/page_dots';
 
 /** The square picture area: a page per picture with its counter, or "📦" without pictures. */
 export function ProductPictures({ images }: { images: readonly ProductImageModel[] }) {
@@ -21,22 +14,12 @@ export function ProductPictures({ images }: { images: readonly ProductImageModel
   const [index, setIndex] = useState(0);
   const count = images.length;
   if (count === 0) return <Placeholder size={width} testID="product-pictures-empty" />;
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = settledPage(event, width, count);
-    if (page !== null && page !== index) setIndex(page);
-  };
   return (
     <View style={{ width, height: width }} testID="product-pictures">
       <FlatList
         data={images}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
+        {...pagedListProps(width, count, index, setIndex)}
         keyExtractor={(image, i) => `${i}:${image.id}`}
-        getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
         testID="product-pictures-list"
         renderItem={({ item, index: i }) => (
           <NetPicture

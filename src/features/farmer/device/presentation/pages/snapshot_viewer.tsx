@@ -1,22 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, type Atom } from 'jotai';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, IconButton, Switch, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 import { shortTime } from '@/core/utils/display_time';
 import type { CameraFrameModel } from '@/data/models/device/camera_frame_model';
 import { NetPicture, PictureFallback } from '@/widgets/farm_display';
-import { settledPage } from '@/widgets/page_dots';
+import { pagedListProps } from '@/widgets/page_dots';
 import { PinchZoomView } from '@/widgets/pinch_zoom/pinch_zoom_view';
 
 import type { SnapshotList } from './use_snapshot_frames';
@@ -66,10 +58,6 @@ export function SnapshotViewer({ listAtom, start, close, onDelete, onPublish }: 
     pager.current?.scrollToIndex({ index: next, animated: true });
     show(next);
   };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = settledPage(event, width, frames.length);
-    if (page !== null && page !== index) show(page);
-  };
 
   if (!frame) return null;
   return (
@@ -92,17 +80,12 @@ export function SnapshotViewer({ listAtom, start, close, onDelete, onPublish }: 
         <FlatList
           ref={pager}
           data={frames}
-          horizontal
-          pagingEnabled
+          {...pagedListProps(width, frames.length, index, show)}
           initialScrollIndex={index}
-          showsHorizontalScrollIndicator={false}
           keyExtractor={(f) => f.id}
-          getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
           initialNumToRender={1}
           maxToRenderPerBatch={2}
           windowSize={3}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
           testID="snapshot-pager"
           renderItem={({ item }) => (
             <View style={{ width, height: pageHeight }} testID={`snapshot-page-${item.id}`}>

@@ -5,6 +5,7 @@ import { useAppNavigation } from '@/core/router/navigation';
 import { firstFailure } from '@/widgets/form';
 
 import { profileRepositoryProvider } from '../../data/profile_repository';
+import { MemberContactFields } from './member_fields';
 import { MEMBERS_PATH } from './members_page';
 import { ProfileField, ProfileFormPage, useProfileForm } from './profile_form';
 
@@ -60,20 +61,12 @@ export function AddMemberPage() {
         password
         testID="member-password"
       />
-      <ProfileField
-        label="姓名"
-        hint="请输入真实姓名"
-        value={fullName}
-        onChangeText={setFullName}
-        testID="member-name"
-      />
-      <ProfileField
-        label="手机号"
-        hint="请输入手机号"
-        value={phone}
-        onChangeText={setPhone}
-        keyboardType="phone-pad"
-        testID="member-phone"
+      <MemberContactFields
+        nameHint="请输入真实姓名"
+        fullName={fullName}
+        onFullName={setFullName}
+        phone={phone}
+        onPhone={setPhone}
       />
     </ProfileFormPage>
   );

@@ -8,8 +8,9 @@ import type { PageProps } from '@/core/router/page_props';
 import { useAppNavigation } from '@/core/router/navigation';
 
 import { profileRepositoryProvider } from '../../data/profile_repository';
+import { MemberContactFields } from './member_fields';
 import { MEMBERS_PATH } from './members_page';
-import { ProfileField, ProfileFormPage, useProfileForm } from './profile_form';
+import { ProfileFormPage, useProfileForm } from './profile_form';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -52,20 +53,12 @@ export function EditMemberPage({ member }: PageProps<'EditMemberPage'>) {
       <View style={styles.fixed}>
         <Text testID="member-username-fixed">{textOf(member.username)}</Text>
       </View>
-      <ProfileField
-        label="姓名"
-        hint="请输入姓名"
-        value={fullName}
-        onChangeText={setFullName}
-        testID="member-name"
-      />
-      <ProfileField
-        label="手机号"
-        hint="请输入手机号"
-        value={phone}
-        onChangeText={setPhone}
-        keyboardType="phone-pad"
-        testID="member-phone"
+      <MemberContactFields
+        nameHint="请输入姓名"
+        fullName={fullName}
+        onFullName={setFullName}
+        phone={phone}
+        onPhone={setPhone}
       />
     </ProfileFormPage>
   );

@@ -1,18 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ZarvoColors } from '@/config/theme';
 import type { PageProps } from '@/core/router/page_props';
 import { useAppNavigation } from '@/core/router/navigation';
 import type { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
 import type { JsonObject } from '@/data/models/json_fields';
 import { usePhotoUploads } from '@/features/farmer/shared/photo_uploads';
-import { BusyButton } from '@/widgets/form';
 import { useBottomSheet } from '@/widgets/pickers';
-import { LoadingView } from '@/widgets/status_views';
-import { WhiteAppBar } from '@/widgets/white_app_bar';
 
 import { productRepositoryProvider } from '../../../data/product_repository';
 import {
@@ -25,8 +20,7 @@ import {
   textOf,
 } from '../../stage_form';
 import { useFormNotices, useSubmitRun } from '../../use_form_notices';
-import { Labelled, StageFields, ValueBox } from './stage_form_parts';
-import { StagePhotoSection } from './stage_photo_section';
+import { StageFormLayout } from './stage_form_parts';
 import { TemplateSheet } from './template_sheet';
 
 interface Templates {
@@ -138,52 +132,35 @@ export function GrowthStageCreatePage({ productId }: PageProps<'GrowthStageCreat
   };
 
   return (
-    <View style={styles.page} testID="stage-create-page">
-      <WhiteAppBar title="添加生长阶段" />
-      {templates.loading ? (
-        <LoadingView />
-      ) : (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Labelled label="阶段名称 *">
-            <ValueBox
-              text={selected === null ? null : textOf(selected.stageName)}
-              hint="请选择阶段"
-              icon="arrow-drop-down"
-              onPress={() => void pickTemplate()}
-              testID="stage-template"
-            />
-          </Labelled>
-          <StageFields
-            order={order}
-            notes={notes}
-            start={start}
-            end={end}
-            onOrder={setOrder}
-            onNotes={setNotes}
-            onStart={pickStart}
-            onEnd={setEnd}
-          />
-          <Labelled label="阶段图片">
-            <StagePhotoSection
-              picked={photos.photos}
-              onRemovePicked={photos.remove}
-              onGallery={() => void photos.pickGallery()}
-              onCamera={() => void photos.takePhoto()}
-            />
-          </Labelled>
-          <BusyButton
-            label="提交"
-            busy={submission.busy || photos.uploading}
-            onPress={() => void submit()}
-            testID="stage-submit"
-          />
-        </ScrollView>
-      )}
-    </View>
+    <StageFormLayout
+      testID="stage-create-page"
+      title="添加生长阶段"
+      loading={templates.loading}
+      nameLabel="阶段名称 *"
+      nameBox={{
+        text: selected === null ? null : textOf(selected.stageName),
+        hint: '请选择阶段',
+        icon: 'arrow-drop-down',
+        onPress: () => void pickTemplate(),
+        testID: 'stage-template',
+      }}
+      fields={{
+        order,
+        notes,
+        start,
+        end,
+        onOrder: setOrder,
+        onNotes: setNotes,
+        onStart: pickStart,
+        onEnd: setEnd,
+      }}
+      uploads={photos}
+      button={{
+        label: '提交',
+        submitting: submission.busy,
+        onPress: () => void submit(),
+        testID: 'stage-submit',
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ZarvoColors.white },
-  form: { padding: 16, gap: 16 },
-});

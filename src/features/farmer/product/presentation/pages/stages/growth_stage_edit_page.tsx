@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ZarvoColors } from '@/config/theme';
 import type { PageProps } from '@/core/router/page_props';
@@ -10,9 +9,6 @@ import { debugLog } from '@/core/utils/debug_log';
 import type { JsonObject } from '@/data/models/json_fields';
 import { usePhotoUploads } from '@/features/farmer/shared/photo_uploads';
 import { useDialogs } from '@/widgets/dialogs';
-import { BusyButton } from '@/widgets/form';
-import { LoadingView } from '@/widgets/status_views';
-import { WhiteAppBar } from '@/widgets/white_app_bar';
 
 import { productRepositoryProvider } from '../../../data/product_repository';
 import {
@@ -26,8 +22,7 @@ import {
 } from '../../stage_form';
 import { useFormNotices, useSubmitRun } from '../../use_form_notices';
 import { usePicturePreview } from '../product_gallery';
-import { Labelled, StageFields, ValueBox } from './stage_form_parts';
-import { StagePhotoSection } from './stage_photo_section';
+import { StageFormLayout } from './stage_form_parts';
 
 type Load = 'loading' | 'loaded' | 'missing';
 
@@ -122,50 +117,31 @@ export function GrowthStageEditPage({ productId, stageId }: PageProps<'GrowthSta
     });
 
   return (
-    <View style={styles.page} testID="stage-edit-page">
-      <WhiteAppBar title="编辑生长阶段" />
-      {load === 'loading' ? (
-        <LoadingView />
-      ) : (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Labelled label="阶段名称">
-            <ValueBox text={name === '' ? '未设置' : name} hint="" icon="lock" testID="stage-name" />
-          </Labelled>
-          <StageFields
-            order={order}
-            notes={notes}
-            start={start}
-            end={end}
-            onOrder={setOrder}
-            onNotes={setNotes}
-            onStart={setStart}
-            onEnd={setEnd}
-          />
-          <Labelled label="阶段图片">
-            <StagePhotoSection
-              existing={existing}
-              onDeleteExisting={(photo) => void deleteExisting(photo)}
-              onPreview={preview}
-              picked={photos.photos}
-              onRemovePicked={photos.remove}
-              onGallery={() => void photos.pickGallery()}
-              onCamera={() => void photos.takePhoto()}
-            />
-          </Labelled>
-          <BusyButton
-            label="保存"
-            busy={submission.busy || photos.uploading}
-            disabled={load !== 'loaded'}
-            onPress={() => void submit()}
-            testID="stage-save"
-          />
-        </ScrollView>
-      )}
-    </View>
+    <StageFormLayout
+      testID="stage-edit-page"
+      title="编辑生长阶段"
+      loading={load === 'loading'}
+      nameLabel="阶段名称"
+      nameBox={{ text: name === '' ? '未设置' : name, hint: '', icon: 'lock', testID: 'stage-name' }}
+      fields={{
+        order,
+        notes,
+        start,
+        end,
+        onOrder: setOrder,
+        onNotes: setNotes,
+        onStart: setStart,
+        onEnd: setEnd,
+      }}
+      uploads={photos}
+      stored={{ existing, onDeleteExisting: (photo) => void deleteExisting(photo), onPreview: preview }}
+      button={{
+        label: '保存',
+        submitting: submission.busy,
+        disabled: load !== 'loaded',
+        onPress: () => void submit(),
+        testID: 'stage-save',
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ZarvoColors.white },
-  form: { padding: 16, gap: 16 },
-});

@@ -1,14 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 import type { DateTime } from '@/core/utils/date_time';
-import { FormField } from '@/widgets/form';
+import type { usePhotoUploads } from '@/features/farmer/shared/photo_uploads';
+import { BusyButton, FormField } from '@/widgets/form';
 import { usePickers } from '@/widgets/pickers';
+import { LoadingView } from '@/widgets/status_views';
+import { WhiteAppBar } from '@/widgets/white_app_bar';
 
 import { dateBoxText, FIRST_DAY, LAST_DAY, pickedDay, pickerStart } from '../../stage_form';
+import { StagePhotoSection } from './stage_photo_section';
 
 /** A label above its control. */
 export function Labelled({ label, children }: { label: string; children: ReactNode }) {
@@ -89,17 +93,7 @@ export function DateBoxes({
   );
 }
 
-/** The order, the two dates and the notes, as both stage forms have them. */
-export function StageFields({
-  order,
-  notes,
-  start,
-  end,
-  onOrder,
-  onNotes,
-  onStart,
-  onEnd,
-}: {
+interface StageFieldValues {
   order: string;
   notes: string;
   start: DateTime | null;
@@ -108,27 +102,88 @@ export function StageFields({
   onNotes: (text: string) => void;
   onStart: (day: DateTime) => void;
   onEnd: (day: DateTime) => void;
+}
+
+type StoredPhotos = Pick<
+  ComponentProps<typeof StagePhotoSection>,
+  'existing' | 'onDeleteExisting' | 'onPreview'
+>;
+
+/**
+ * The page both stage forms share: the bar, a spinner until the form can show, then the name box,
+ * the order, the two dates, the notes, the photos (stored ones on edit only) and the button, which stays
+ * busy while photos upload.
+ */
+export function StageFormLayout({
+  testID,
+  title,
+  loading,
+  nameLabel,
+  nameBox,
+  fields,
+  uploads,
+  stored,
+  button,
+}: {
+  testID: string;
+  title: string;
+  loading: boolean;
+  nameLabel: string;
+  nameBox: ComponentProps<typeof ValueBox>;
+  fields: StageFieldValues;
+  uploads: ReturnType<typeof usePhotoUploads>;
+  stored?: StoredPhotos;
+  button: Omit<ComponentProps<typeof BusyButton>, 'busy'> & { submitting: boolean };
 }) {
+  const { submitting, ...buttonProps } = button;
   return (
-    <>
-      <Labelled label="阶段顺序">
-        <FormField
-          value={order}
-          onChangeText={onOrder}
-          keyboardType="number-pad"
-          placeholder="1"
-          testID="stage-order"
-        />
-      </Labelled>
-      <DateBoxes start={start} end={end} onStart={onStart} onEnd={onEnd} />
-      <Labelled label="备注">
-        <FormField value={notes} onChangeText={onNotes} lines={3} placeholder="选填" testID="stage-notes" />
-      </Labelled>
-    </>
+    <View style={styles.page} testID={testID}>
+      <WhiteAppBar title={title} />
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <Labelled label={nameLabel}>
+            <ValueBox {...nameBox} />
+          </Labelled>
+          <Labelled label="阶段顺序">
+            <FormField
+              value={fields.order}
+              onChangeText={fields.onOrder}
+              keyboardType="number-pad"
+              placeholder="1"
+              testID="stage-order"
+            />
+          </Labelled>
+          <DateBoxes start={fields.start} end={fields.end} onStart={fields.onStart} onEnd={fields.onEnd} />
+          <Labelled label="备注">
+            <FormField
+              value={fields.notes}
+              onChangeText={fields.onNotes}
+              lines={3}
+              placeholder="选填"
+              testID="stage-notes"
+            />
+          </Labelled>
+          <Labelled label="阶段图片">
+            <StagePhotoSection
+              {...stored}
+              picked={uploads.photos}
+              onRemovePicked={uploads.remove}
+              onGallery={() => void uploads.pickGallery()}
+              onCamera={() => void uploads.takePhoto()}
+            />
+          </Labelled>
+          <BusyButton {...buttonProps} busy={submitting || uploads.uploading} />
+        </ScrollView>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ZarvoColors.white },
+  form: { padding: 16, gap: 16 },
   labelled: { gap: 6 },
   label: { color: ZarvoColors.black, fontWeight: '500' },
   box: {
