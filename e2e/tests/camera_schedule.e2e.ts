@@ -1,4 +1,4 @@
-import { asDemoFarmer, browserTest, origin, snapshot } from '../support';
+import { asDemoFarmer, browserTest, origin, snapshot, visibleByTestId } from '../support';
 
 browserTest('the capture schedule adds an hour, saves it and shows a new picture', async (page) => {
   await asDemoFarmer(page);
