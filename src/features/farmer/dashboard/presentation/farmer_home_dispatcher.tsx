@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { memo, startTransition, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
@@ -50,13 +50,6 @@ const HomeAppBar = memo(function HomeAppBar({ title }: { title: string }) {
   );
 });
 
-/** True from the render after the first: what is built then does not hold up the page's start. */
-function useAfterFirstRender(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => startTransition(() => setAfter(true)), []);
-  return after;
-}
-
 /** The farmer home page: the cards that the farm's devices and its menu profile call for. */
 export function FarmerHomeDispatcher() {
   const profile = useAtomValue(farmMenuProfileProvider);
@@ -71,9 +64,9 @@ export function FarmerHomeDispatcher() {
   // The figures first; the other cards follow in a render that gives way to the network.
   const rest = useDeferredValue(useMemo(() => cards.slice(FIRST_CARDS), [cards]));
   const loading = dashboard.status !== 'error' && data === undefined;
-  // The app bar is built out of sight while the record loads, so showing the record draws only
-  // the cards.
-  const barBuilt = useAfterFirstRender() || !loading;
+  // Once the farm has answered, the app bar is built out of sight while the lists load, so
+  // showing the record draws only the cards.
+  const barBuilt = !loading || titleAhead !== null;
 
   let title = '我的农场';
   let body: ReactNode;
