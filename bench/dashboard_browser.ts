@@ -6,6 +6,7 @@
  */
 import { chromium, type Page } from 'playwright-core';
 
+import { dashboardTiming, watchDashboard } from '../e2e/dashboard_timing';
 import { asDemoFarmer, control } from '../e2e/sessions';
 
 export interface BrowserRun {
@@ -13,31 +14,6 @@ export interface BrowserRun {
   cards: number;
   requests: { name: string; start: number; end: number }[];
 }
-
-// The moments the page reaches, recorded by the page itself (performance.now()). Plain text:
-// the bundler would name inner functions with a helper the page does not have.
-const WATCH = String.raw`
-  const marks = {};
-  window.__marks = marks;
-  new MutationObserver(() => {
-    const overview = document.querySelector('[data-testid="today-overview-设备"]');
-    if (overview && marks.data === undefined) {
-      marks.data = performance.now();
-      marks.total = Number((overview.textContent.split('/')[1] || '').replace(/\D.*$/, ''));
-    }
-    const cards = [...document.querySelectorAll('[data-testid*="-card-"]')].filter((c) =>
-      /-card-\d+$/.test(c.getAttribute('data-testid')),
-    );
-    if (
-      marks.data !== undefined &&
-      marks.cards === undefined &&
-      cards.length > 0 &&
-      cards.every((c) => c.querySelector('[role="progressbar"]') === null)
-    ) {
-      marks.cards = performance.now();
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-`;
 
 export async function measureInBrowser(
   origin: string,
@@ -53,28 +29,18 @@ export async function measureInBrowser(
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     const page: Page = await context.newPage();
     await asDemoFarmer(page);
-    await page.addInitScript({ content: WATCH });
+    await watchDashboard(page);
     await control('latency', { ms: latencyMs });
     await page.goto(`${origin}/farmer/dashboard`);
-    await page.waitForFunction(
-      () => (window as unknown as { __marks?: { cards?: number } }).__marks?.cards !== undefined,
-      undefined,
-      { timeout: 60_000 },
-    );
-    const { marks, entries } = await page.evaluate(() => ({
-      marks: (window as unknown as { __marks: Record<string, number> }).__marks,
-      entries: performance
-        .getEntriesByType('resource')
-        .map((e) => ({ name: e.name, start: e.startTime, end: e.startTime + e.duration })),
-    }));
+    const { marks, entries } = await dashboardTiming(page);
     await control('latency', { ms: 0 });
     await context.close();
     if (!(marks.total > 0)) throw new Error('the dashboard came back empty: the benchmark measured nothing');
-    const api = entries.filter((e) => new URL(e.name).pathname.startsWith('/api/'));
+    const api = entries.filter((e) => e.url.pathname.startsWith('/api/'));
     if (api.length === 0) throw new Error('the page made no API request: the benchmark measured nothing');
     const started = Math.min(...api.map((e) => e.start));
     const requests = api.map((e) => ({
-      name: new URL(e.name).pathname + new URL(e.name).search,
+      name: e.url.pathname + e.url.search,
       start: (e.start - started) / latencyMs,
       end: (e.end - started) / latencyMs,
     }));

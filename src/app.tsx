@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { onLifecycleChange, reportInstall, restoreAuthState } from './app_startup';
 import { ZarvoTheme } from './config/theme';
 import { createAppStore, type AppStore } from './core/state/app_store';
+import { loadIconFontsEarly } from './core/utils/icon_fonts';
 import { ScreenUtilProvider } from './core/utils/screen_util';
 import { quietWebOnlyWarnings } from './core/utils/web_console';
 import { authStateProvider } from './presentation/providers/auth_state_notifier';
@@ -16,6 +17,7 @@ import { OverlayHost } from './widgets/overlay';
 import { SnackbarHost } from './widgets/snackbar';
 
 quietWebOnlyWarnings();
+loadIconFontsEarly();
 
 /** The app's one store, the screen-size adaptation and the theme around the router's screens. */
 export function AppProviders({ children, store }: { children: ReactNode; store: AppStore }) {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { dashboardTiming, watchDashboard } from '../dashboard_timing';
 import { asDemoFarmer, browserTest, control, origin, snapshot } from '../support';
 
 const FARM_NAME = '青山有机农场';
@@ -68,3 +69,42 @@ browserTest('the weather page shows the realtime card and the warnings', async (
   await page.getByText('21.5℃').waitFor();
   await snapshot(page, 'farmer-dashboard-weather');
 });
+
+browserTest(
+  'the home asks for what it waits for first: the device details before it draws the figures, the rest after them',
+  async (page) => {
+    await asDemoFarmer(page);
+    await watchDashboard(page);
+    // With a round trip per request, a request that waits for a drawing or a later task shows.
+    await control('latency', { ms: 100 });
+    const strategies = page.waitForResponse((r) => r.url().includes('/api/v1/automation-strategies/'));
+    await page.goto(`${origin}/farmer/dashboard`);
+    await strategies;
+    const { marks, entries } = await dashboardTiming(page);
+    const api = entries.filter((e) => e.url.pathname.startsWith('/api/'));
+    const of = (pattern: RegExp) => api.filter((e) => pattern.test(e.url.pathname));
+
+    const details = of(/^\/api\/v1\/devices\/\d+\/detail$/);
+    assert.equal(details.length, 7);
+    for (const detail of details) {
+      assert.ok(detail.start < marks.data, `${detail.url.pathname} waited for the figures to be drawn`);
+    }
+    const unawaited = of(/^\/api\/v1\/(automation-strategies|device-events)\//);
+    assert.ok(unawaited.length > 0);
+    const lastDetail = Math.max(...details.map((d) => d.end));
+    for (const load of unawaited) {
+      assert.ok(
+        load.start >= lastDetail,
+        `${load.url.pathname} went out while a device detail was on its way`,
+      );
+    }
+    // The icon fonts come once each, before the page's own requests (never in the middle of them).
+    const fonts = entries.filter((e) => e.url.pathname.endsWith('.ttf'));
+    assert.deepEqual(fonts.map((f) => f.url.pathname.replace(/^.*\/(\w+)\.\w+\.ttf$/, '$1')).sort(), [
+      'MaterialCommunityIcons',
+      'MaterialIcons',
+    ]);
+    const firstApi = Math.min(...api.map((e) => e.start));
+    for (const font of fonts) assert.ok(font.start < firstApi, `${font.url.pathname} waited for the page`);
+  },
+);

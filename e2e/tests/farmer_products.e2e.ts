@@ -35,7 +35,7 @@ async function scrollToCard(page: Page, id: number): Promise<Locator> {
 browserTest('the demo farmer browses the products, a product with stages and its gallery', async (page) => {
   await asDemoFarmer(page);
   await page.goto(`${origin}/farmer/dashboard`);
-  await page.getByText('产品', { exact: true }).click({ timeout: 20_000 });
+  await page.getByTestId('farmer-bottom-nav').getByText('产品', { exact: true }).click({ timeout: 20_000 });
   await waitForPath(page, '/farmer/products');
   await page.getByText('我的产品').waitFor();
 

@@ -10,5 +10,9 @@ export function baseClient(origin: string, timeout = DEFAULT_TIMEOUT_MS): AxiosI
     timeout,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     validateStatus: (status) => status >= 200 && status < 300,
+    // The service reads bearer tokens, never an XSRF cookie. In a browser axios would look the
+    // cookie up in the (asynchronous) cookie store first and send a task later, behind whatever
+    // the page renders meanwhile.
+    withXSRFToken: false,
   });
 }

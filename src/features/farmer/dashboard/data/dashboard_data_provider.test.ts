@@ -6,7 +6,7 @@ import { signInFarmer } from '@/test_utils/farmer_session';
 import { makeTestStore } from '@/test_utils/test_store';
 
 import { startStandinForTests } from '../../../../../standin/testing';
-import { dashboardDataProvider } from './dashboard_data_provider';
+import { dashboardDataProvider, dashboardTitleAheadAtom } from './dashboard_data_provider';
 
 const standin = startStandinForTests();
 const farmRequests = () => standin.ctx.requests.filter((r) => r.url === '/api/v1/farms/1').length;
@@ -47,5 +47,18 @@ describe('dashboardDataProvider', () => {
     expect((await settled()).status).toBe('error');
     store.set(dashboardDataProvider);
     expect((await settled()).value?.farmName).toBe(standin.ctx.db.farms[0].farmName);
+  });
+
+  it("asks for the device cards' details and knows the title while the other lists are still out", async () => {
+    const release = standin.ctx.faults.hold('/api/v1/products');
+    const { store, settled } = await watchedDashboard();
+    const details = () =>
+      standin.ctx.requests.filter((r) => /^\/api\/v1\/devices\/\d+\/detail$/.test(r.url)).map((r) => r.url);
+    await waitFor(() => expect(details()).toHaveLength(7));
+    expect(details()).toContain('/api/v1/devices/101/detail');
+    expect(store.get(dashboardTitleAheadAtom)).toBe(standin.ctx.db.farms[0].farmName);
+    expect(store.get(asyncValueOf(dashboardDataProvider)).status).toBe('loading');
+    release();
+    expect((await settled()).value?.totalDevices).toBe(10);
   });
 });

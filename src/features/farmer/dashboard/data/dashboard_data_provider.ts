@@ -8,12 +8,18 @@ import {
 import { accountEpochProviders } from '@/presentation/providers/auth_state_notifier';
 import { farmerUserProvider } from '@/presentation/providers/farmer_user_provider';
 
-import { afterQueuedRequests } from './after_queued_requests';
 import { cardDeviceIds } from '../presentation/farmer_home_config';
 import type { DashboardData } from './dashboard_data';
 import { dashboardRepositoryProvider } from './dashboard_repository';
 
 const dashboardRefresh = atom(0);
+
+/**
+ * The farm's name as the farm's answer gave it, before the rest of the record: the home page
+ * draws its (still hidden) app bar with it while the lists load, so showing the record does not
+ * draw the bar again.
+ */
+export const dashboardTitleAheadAtom = atom<string | null>(null);
 
 /**
  * The farmer home page's record for the farm of the farmer in memory. Computed on first use and
@@ -27,17 +33,13 @@ export const dashboardDataProvider = atom(
     const repository = get(dashboardRepositoryProvider);
     const user = get(get(farmerUserProvider).stateAtom);
     const store = storeOf(get);
-    // The cards' details are asked for as soon as the devices are known, not when the cards
+    // The cards' details are asked for as soon as the device list answers, not when the cards
     // have been drawn: they are the last step of the page's critical path.
-    return repository
-      .getDashboard(user?.farmId ?? 0, (data) =>
-        Promise.allSettled(cardDeviceIds(data.devices).map((id) => fetchDeviceDetailAhead(store, id))),
-      )
-      .then(async (data) => {
-        // Let those requests leave before the page draws the record (a long task in a browser).
-        await afterQueuedRequests();
-        return data;
-      });
+    return repository.getDashboard(user?.farmId ?? 0, {
+      farmName: (name) => store.set(dashboardTitleAheadAtom, name),
+      devices: (devices) =>
+        Promise.allSettled(cardDeviceIds(devices).map((id) => fetchDeviceDetailAhead(store, id))),
+    });
   },
   (_get, set) => {
     set(dashboardRefresh, (n) => n + 1);

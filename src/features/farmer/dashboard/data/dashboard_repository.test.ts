@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { signInFarmer } from '@/test_utils/farmer_session';
 import { makeTestStore } from '@/test_utils/test_store';
@@ -167,6 +169,30 @@ describe('DashboardRepository.getDashboard', () => {
       ),
     );
     expect(apiRequests().every((r) => String(r.headers.authorization).startsWith('Bearer '))).toBe(true);
+  });
+
+  it('hands on the device list while the other lists are still out, and sends the loads nobody waits for after what that started', async () => {
+    const { store } = makeTestStore({ origin: standin.origin });
+    await signInFarmer(store, standin.ctx);
+    const repository = store.get(dashboardRepositoryProvider);
+    const heard: string[] = [];
+    let settleStep = () => undefined as void;
+    const releaseProducts = standin.ctx.faults.hold('/api/v1/products');
+    const record = repository.getDashboard(1, {
+      farmName: (name) => heard.push(`farm ${name}`),
+      devices: (devices) => {
+        heard.push(`devices ${devices.length}`);
+        return new Promise<void>((resolve) => (settleStep = resolve));
+      },
+    });
+    await waitFor(() => expect(heard).toEqual([`farm ${standin.ctx.db.farms[0].farmName}`, 'devices 10']));
+    releaseProducts();
+    expect((await record).totalDevices).toBe(10);
+    const unawaited = () => apiRequests().filter((r) => /automation-strategies|device-events/.test(r.url));
+    expect(unawaited()).toHaveLength(0);
+    settleStep();
+    await repository.background;
+    expect(unawaited().map((r) => r.url)).toContain('/api/v1/automation-strategies/by-farm/1');
   });
 
   it("refreshes the farmer's expired token once and gets the data with the new one", async () => {

@@ -28,6 +28,13 @@ const Paths = {
 const EVENT_DEVICES = 5;
 const RECENT = 3;
 
+/** What the caller hears of a dashboard load before the whole record is there. */
+export interface DashboardSteps {
+  farmName?: (name: string) => void;
+  /** Started with the farm's device list; the loads nobody waits for go after it settles. */
+  devices?: (devices: JsonObject[]) => Promise<unknown>;
+}
+
 /**
  * The farm could not be asked at all (no connection, time-out, a server fault, an ended session,
  * a token refresh that failed); only the service's own 4xx answer about the farm is not.
@@ -91,27 +98,33 @@ export class DashboardRepository {
   }
 
   /**
-   * The farm first, then its devices, alarms, orders and products together. The device events
-   * and strategies are asked for as well, but nobody waits for them: they go out after the
-   * awaited ones, and after what `critical` starts with the data (the device cards' details),
-   * so they never take a connection those need (a browser has 6 per host, Android's client 5).
+   * The farm first, then its devices, alarms, orders and products together. `steps.farmName`
+   * hears the farm's name as soon as the farm answers; `steps.devices` gets the device list the
+   * moment it answers (the device cards' details need nothing else), so those requests do not
+   * wait for the other lists. The device events and strategies are asked for as well, but nobody
+   * waits for them: they go out after the awaited loads and what `steps.devices` started, so they
+   * never take a connection those need (a browser has 6 per host, Android's client 5).
    */
-  async getDashboard(
-    farmId: number,
-    critical: (data: DashboardData) => Promise<unknown> = () => Promise.resolve(),
-  ): Promise<DashboardData> {
+  async getDashboard(farmId: number, steps: DashboardSteps = {}): Promise<DashboardData> {
     if (farmId <= 0) return DashboardData.empty();
     const farm = await this.getCurrentFarm(farmId);
     if (!farm) return DashboardData.empty();
+    const devicesLoad = this._getDevices(farmId).then(records);
+    const lists = Promise.all([
+      devicesLoad,
+      this._getAlarms(farmId).then(records),
+      this._getOrders(farmId).then(records),
+      this._getProducts(farmId).then(({ list, total }) => ({ list: records(list), total })),
+    ]);
+    const details = devicesLoad.then((devices) => steps.devices?.(devices)).catch(() => undefined);
+    this.background = Promise.allSettled([lists, details])
+      .then(() => Promise.all([this._getDeviceEvents(farmId), this._getAutomationStrategies(farmId)]))
+      .then(() => undefined);
+    const farmName =
+      farm.farmName === undefined || farm.farmName === null ? '我的农场' : String(farm.farmName);
+    steps.farmName?.(farmName);
     try {
-      const farmName =
-        farm.farmName === undefined || farm.farmName === null ? '我的农场' : String(farm.farmName);
-      const [devices, alarms, orders, products] = await Promise.all([
-        this._getDevices(farmId).then(records),
-        this._getAlarms(farmId).then(records),
-        this._getOrders(farmId).then(records),
-        this._getProducts(farmId).then(({ list, total }) => ({ list: records(list), total })),
-      ]);
+      const [devices, alarms, orders, products] = await lists;
       debugLog(`=== devices count: ${devices.length} ===`);
       for (const d of devices) {
         debugLog(
@@ -119,7 +132,7 @@ export class DashboardRepository {
             `typeName=${d.deviceTypeName} isOnline=${d.isOnline}`,
         );
       }
-      const data = new DashboardData(
+      return new DashboardData(
         farmName,
         devices.length,
         devices.filter((d) => d.isOnline === true || d.status === 'online').length,
@@ -131,11 +144,6 @@ export class DashboardRepository {
         products.list.slice(0, RECENT),
         devices,
       );
-      this.background = critical(data)
-        .catch(() => undefined)
-        .then(() => Promise.all([this._getDeviceEvents(farmId), this._getAutomationStrategies(farmId)]))
-        .then(() => undefined);
-      return data;
     } catch (error) {
       debugLog(`[DashboardRepo] getDashboard error: ${String(error)}`);
       return DashboardData.empty();

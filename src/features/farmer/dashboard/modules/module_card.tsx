@@ -15,14 +15,8 @@ export interface ModuleCardProps {
 
 /** The frame of every home card: a plain white card, the title (and trailing) above the body. */
 export function ModuleCard({ title, body, onTap, trailing, testID }: ModuleCardProps) {
-  return (
-    <Pressable
-      onPress={onTap}
-      disabled={!onTap}
-      accessibilityRole={onTap ? 'button' : undefined}
-      style={({ pressed }) => [styles.card, pressed && onTap ? styles.pressed : null]}
-      testID={testID}
-    >
+  const content = (
+    <>
       <View style={styles.header}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -30,6 +24,24 @@ export function ModuleCard({ title, body, onTap, trailing, testID }: ModuleCardP
         {trailing ?? null}
       </View>
       {body}
+    </>
+  );
+  // A card without a tap is a plain view: nothing to press, and cheaper to draw.
+  if (!onTap) {
+    return (
+      <View style={styles.card} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
+      {content}
     </Pressable>
   );
 }

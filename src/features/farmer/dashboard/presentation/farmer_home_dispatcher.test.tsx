@@ -39,10 +39,13 @@ describe('FarmerHomeDispatcher', () => {
   it("shows the farm's name, its figures and a card per device, each opening its page", async () => {
     await openHome({ profile: 'enterprise' });
     expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-title')).toBeNull();
+    expect(screen.queryByTestId('dashboard-back')).toBeNull();
     await screen.findByText(standin.ctx.db.farms[0].farmName);
     expect(within(screen.getByTestId('today-overview-设备')).getByText('7/10')).toBeTruthy();
     expect(within(screen.getByTestId('today-overview-告警')).getByText('3')).toBeTruthy();
-    expect(screen.getByText('未处理 3')).toBeTruthy();
+    // The cards below the figures follow a render later.
+    expect(await screen.findByText('未处理 3')).toBeTruthy();
     expect(screen.getByText('数据报表')).toBeTruthy();
 
     fireEvent.press(await screen.findByText('1号温室环境控制器'));

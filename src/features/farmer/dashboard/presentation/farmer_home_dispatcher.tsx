@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useMemo } from 'react';
+import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
@@ -12,7 +12,7 @@ import { farmMenuProfileProvider } from '@/presentation/providers/farmer_user_pr
 import { RefreshableScrollView } from '@/widgets/refreshable_scroll_view';
 import { ErrorView, LoadingView } from '@/widgets/status_views';
 
-import { dashboardDataProvider } from '../data/dashboard_data_provider';
+import { dashboardDataProvider, dashboardTitleAheadAtom } from '../data/dashboard_data_provider';
 import { buildHomeModules } from './farmer_home_config';
 import { FarmerHomeModules } from './farmer_home_modules';
 
@@ -26,48 +26,11 @@ function withOccurrences(keys: string[]): [string, string][] {
   });
 }
 
-/** The farmer home page: the cards that the farm's devices and its menu profile call for. */
-export function FarmerHomeDispatcher() {
-  const profile = useAtomValue(farmMenuProfileProvider);
-  const dashboard = useAsyncValue(dashboardDataProvider);
-  const refresh = useSetAtom(dashboardDataProvider);
-  const data = dashboard.value;
-  const cards = useMemo(
-    () => (data ? withOccurrences(buildHomeModules(data.devices, profile)) : []),
-    [data, profile],
-  );
+/** The cards drawn with the record (the figures); the others follow a render later. */
+const FIRST_CARDS = 1;
 
-  if (dashboard.status === 'error') {
-    return (
-      <View style={styles.page}>
-        <HomeAppBar title="我的农场" />
-        <ErrorView
-          message={`加载失败: ${errorText(dashboard.error)}`}
-          onRetry={() => refresh()}
-          testID="dashboard-error"
-        />
-      </View>
-    );
-  }
-  if (data === undefined) return <LoadingView testID="dashboard-loading" />;
-  return (
-    <View style={styles.page} testID="farmer-dashboard">
-      <HomeAppBar title={data.farmName ?? '我的农场'} />
-      {/* The pull ends at once; the cards update when the new record lands. */}
-      <RefreshableScrollView
-        testID="dashboard-list"
-        onRefresh={() => refresh()}
-        contentContainerStyle={styles.list}
-      >
-        {cards.map(([key, reactKey]) => (
-          <View key={reactKey}>{FarmerHomeModules.build(key)}</View>
-        ))}
-      </RefreshableScrollView>
-    </View>
-  );
-}
-
-function HomeAppBar({ title }: { title: string }) {
+/** Drawn again only when its title changes. */
+const HomeAppBar = memo(function HomeAppBar({ title }: { title: string }) {
   const { go, push } = useAppNavigation();
   const call = () => Linking.openURL(`tel:${AppConfig.customerServicePhone}`).catch(() => undefined);
   return (
@@ -85,9 +48,69 @@ function HomeAppBar({ title }: { title: string }) {
       </Tooltip>
     </Appbar.Header>
   );
+});
+
+/** The farmer home page: the cards that the farm's devices and its menu profile call for. */
+export function FarmerHomeDispatcher() {
+  const profile = useAtomValue(farmMenuProfileProvider);
+  const dashboard = useAsyncValue(dashboardDataProvider);
+  const refresh = useSetAtom(dashboardDataProvider);
+  const titleAhead = useAtomValue(dashboardTitleAheadAtom);
+  const data = dashboard.value;
+  const cards = useMemo(
+    () => (data ? withOccurrences(buildHomeModules(data.devices, profile)) : []),
+    [data, profile],
+  );
+  // The figures first; the other cards follow in a render that gives way to the network.
+  const rest = useDeferredValue(useMemo(() => cards.slice(FIRST_CARDS), [cards]));
+  const loading = dashboard.status !== 'error' && data === undefined;
+  // Once the farm has answered, the app bar is built out of sight while the lists load, so
+  // showing the record draws only the cards.
+  const barBuilt = !loading || titleAhead !== null;
+
+  let title = '我的农场';
+  let body: ReactNode;
+  if (dashboard.status === 'error') {
+    body = (
+      <ErrorView
+        message={`加载失败: ${errorText(dashboard.error)}`}
+        onRetry={() => refresh()}
+        testID="dashboard-error"
+      />
+    );
+  } else if (data === undefined) {
+    title = titleAhead ?? title;
+    body = <LoadingView testID="dashboard-loading" />;
+  } else {
+    title = data.farmName ?? title;
+    body = (
+      /* The pull ends at once; the cards update when the new record lands. */
+      <RefreshableScrollView
+        testID="dashboard-list"
+        onRefresh={() => refresh()}
+        contentContainerStyle={styles.list}
+      >
+        {[...cards.slice(0, FIRST_CARDS), ...rest].map(([key, reactKey]) => (
+          <View key={reactKey}>{FarmerHomeModules.build(key)}</View>
+        ))}
+      </RefreshableScrollView>
+    );
+  }
+  return (
+    <View style={loading ? styles.fill : styles.page} testID={data ? 'farmer-dashboard' : undefined}>
+      {barBuilt ? (
+        <View style={loading ? styles.hidden : null}>
+          <HomeAppBar title={title} />
+        </View>
+      ) : null}
+      {body}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   bar: { backgroundColor: ZarvoColors.white, elevation: 0 },
   list: { padding: 12, gap: 12 },
