@@ -1,11 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { PendingFrame, PendingFrameStore } from './pending_frames';
+import { appendFileByUri } from '@/core/media/file_part';
 
-/** React Native's FormData also takes a file by its address (the DOM types do not know this). */
-interface NativeFormData {
-  append(key: string, value: { uri: string; name: string; type: string }): void;
-}
+import type { PendingFrame, PendingFrameStore } from './pending_frames';
 
 const FOLDER = 'field-camera-frames';
 
@@ -51,7 +48,7 @@ class CacheFileFrameStore implements PendingFrameStore {
   appendTo(form: FormData, frame: PendingFrame, name: string): void {
     if (!('fileUri' in frame.content)) throw new Error('a cached frame has no bytes');
     // Android's network layer refuses a file part without a type; octet-stream names none in particular.
-    (form as unknown as NativeFormData).append('file', {
+    appendFileByUri(form, 'file', {
       uri: frame.content.fileUri,
       name,
       type: 'application/octet-stream',

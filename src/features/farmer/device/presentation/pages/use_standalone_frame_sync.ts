@@ -112,13 +112,14 @@ export function useStandaloneFrameSync(deviceId: number) {
 
   const upload = async () => {
     const frames = pendingRef.current;
-    if (frames.length === 0 || busyRef.current) return;
+    // Pending frames come only from a fetch, which made the sync.
+    const sync = syncRef.current?.sync;
+    if (!sync || frames.length === 0 || busyRef.current) return;
     busyRef.current = true;
     setUploading(true);
     setMessage(null);
     setUploadProgress({ done: 0, total: frames.length });
     try {
-      const sync = syncRef.current?.sync ?? ensureSync(address.trim());
       const outcome = await sync.uploadAll(frames, track(setUploadProgress));
       if (!mountedRef.current) return;
       setResult(outcome);
