@@ -1,9 +1,10 @@
 import { useAtomValue } from 'jotai';
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ZarvoColors } from '@/config/theme';
 import { NotFoundPage } from '@/presentation/pages/error/not_found_page';
+import { LoadingView } from '@/widgets/status_views';
 
 import { appRouterProvider } from './app_router';
 import { useLocationQuery, useNavigationExtra } from './navigation';
@@ -42,10 +43,23 @@ export function routeScreen(path: string): ComponentType {
     const args = route.args({ params, query, extra });
     if (!args) return <NotFoundPage />;
     const Page = pageRegistry[route.page] as ComponentType<object>;
-    return <Page key={args.key} {...args.props} />;
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Page key={args.key} {...args.props} />
+      </Suspense>
+    );
   }
   RouteScreen.displayName = `Route(${path})`;
   return RouteScreen;
+}
+
+/** While a page's code is on the way (web): what the page itself shows while its data loads. */
+function PageLoading() {
+  return (
+    <View style={styles.blank}>
+      <LoadingView testID="page-loading" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

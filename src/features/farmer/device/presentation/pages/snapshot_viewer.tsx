@@ -9,7 +9,7 @@ import { shortTime } from '@/core/utils/display_time';
 import type { CameraFrameModel } from '@/data/models/device/camera_frame_model';
 import { NetPicture, PictureFallback } from '@/widgets/farm_display';
 import { pagedListProps } from '@/widgets/page_dots';
-import { PinchZoomView } from '@/widgets/pinch_zoom/pinch_zoom_view';
+import { PinchZoomView } from '@/widgets/deferred_widgets';
 
 import type { SnapshotList } from './use_snapshot_frames';
 
