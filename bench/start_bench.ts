@@ -39,6 +39,44 @@ interface Build {
   origin: string;
 }
 
+// Page scripts as text: the test runner's compiler wraps named functions in a helper the page lacks.
+/** Marks "consent-ready" when the consent dialog's title is first in the document. */
+const MARK_CONSENT = `(() => {
+  const title = ${JSON.stringify(CONSENT_TITLE)};
+  const mark = () => {
+    if (!document.body || !document.body.textContent.includes(title)) return false;
+    performance.mark('consent-ready');
+    return true;
+  };
+  const watch = () => {
+    if (mark()) return;
+    const observer = new MutationObserver(() => mark() && observer.disconnect());
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  };
+  if (document.body) watch();
+  else document.addEventListener('DOMContentLoaded', watch, { once: true });
+})()`;
+
+/** The first paint, the mark, and the scripts and fonts fetched before each, once both are there. */
+const READ_TIMING = `new Promise((done) => {
+  const read = () => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    const consent = performance.getEntriesByName('consent-ready')[0];
+    if (!fcp || !consent) return false;
+    const resources = performance.getEntriesByType('resource');
+    const path = (r) => new URL(r.name).pathname;
+    done({
+      fcp: fcp.startTime,
+      consent: consent.startTime,
+      scripts: resources.filter((r) => r.initiatorType === 'script' && r.startTime < fcp.startTime).map(path),
+      fontsBeforeConsent: resources.filter((r) => /\\.(ttf|otf|woff2?)$/.test(path(r)) && r.startTime < consent.startTime).length,
+    });
+    return true;
+  };
+  if (read()) return;
+  new PerformanceObserver((_list, observer) => read() && observer.disconnect()).observe({ entryTypes: ['paint', 'mark'] });
+})`;
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${bytes.toLocaleString('en-US')} B`;
 const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
@@ -47,51 +85,14 @@ async function loadOnce(browser: Browser, build: Build): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
-    await page.addInitScript((title: string) => {
-      const mark = () => {
-        if (document.body?.textContent?.includes(title)) {
-          performance.mark('consent-ready');
-          return true;
-        }
-        return false;
-      };
-      const watch = () => {
-        if (mark()) return;
-        const observer = new MutationObserver(() => mark() && observer.disconnect());
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      };
-      if (document.body) watch();
-      else document.addEventListener('DOMContentLoaded', watch, { once: true });
-    }, CONSENT_TITLE);
+    await page.addInitScript({ content: MARK_CONSENT });
     await page.goto(`${build.origin}/`);
-    const timing = await page.evaluate(
-      () =>
-        new Promise<{ fcp: number; consent: number; scripts: string[]; fontsBeforeConsent: number }>(
-          (done) => {
-            const read = () => {
-              const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-              const consent = performance.getEntriesByName('consent-ready')[0];
-              if (!fcp || !consent) return false;
-              const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-              done({
-                fcp: fcp.startTime,
-                consent: consent.startTime,
-                scripts: resources
-                  .filter((r) => r.initiatorType === 'script' && r.startTime < fcp.startTime)
-                  .map((r) => new URL(r.name).pathname),
-                fontsBeforeConsent: resources.filter(
-                  (r) => /\.(ttf|otf|woff2?)$/.test(new URL(r.name).pathname) && r.startTime < consent.startTime,
-                ).length,
-              });
-              return true;
-            };
-            if (read()) return;
-            new PerformanceObserver((_list, observer) => read() && observer.disconnect()).observe({
-              entryTypes: ['paint', 'mark'],
-            });
-          },
-        ),
-    );
+    const timing = await page.evaluate<{
+      fcp: number;
+      consent: number;
+      scripts: string[];
+      fontsBeforeConsent: number;
+    }>(READ_TIMING);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -117,7 +118,11 @@ function startBytes(build: Build, loads: Load[]) {
 function webChunks(outDir: string) {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const sizes = files.map((f) => ({ name: f, raw: statSync(join(dir, f)).size, gzip: gzipSize(join(dir, f)) }));
+  const sizes = files.map((f) => ({
+    name: f,
+    raw: statSync(join(dir, f)).size,
+    gzip: gzipSize(join(dir, f)),
+  }));
   return {
     count: files.length,
     raw: sizes.reduce((n, s) => n + s.raw, 0),
@@ -157,7 +162,11 @@ async function main(): Promise<number> {
     ['blank', { BENCH_ROUTER_ROOT: 'bench/start_app' }],
   ] as const) {
     const port = await freePort();
-    const build = { name, outDir: join(root, 'bench', '.build', `start-${name}`), origin: `http://127.0.0.1:${port}` };
+    const build = {
+      name,
+      outDir: join(root, 'bench', '.build', `start-${name}`),
+      origin: `http://127.0.0.1:${port}`,
+    };
     console.log(`building the ${name} web export for ${build.origin} ...`);
     const status = buildWeb(build.origin, build.outDir, env);
     if (status !== 0) return status;
@@ -165,7 +174,9 @@ async function main(): Promise<number> {
   }
   const [app, blank] = builds;
 
-  const standins = await Promise.all(builds.map((b) => startStandin(Number(new URL(b.origin).port), b.outDir)));
+  const standins = await Promise.all(
+    builds.map((b) => startStandin(Number(new URL(b.origin).port), b.outDir)),
+  );
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
@@ -174,7 +185,8 @@ async function main(): Promise<number> {
   try {
     // One warm-up each (the server's first answers, the browser's first process), not counted.
     for (const build of builds) await loadOnce(browser, build);
-    for (let i = 0; i < LOADS; i++) for (const build of builds) loads[build.name].push(await loadOnce(browser, build));
+    for (let i = 0; i < LOADS; i++)
+      for (const build of builds) loads[build.name].push(await loadOnce(browser, build));
   } finally {
     await browser.close();
     standins.forEach(stopStandin);
@@ -236,7 +248,9 @@ async function main(): Promise<number> {
       androidApp && androidBlank ? (androidApp / androidBlank).toFixed(2) : '',
     ),
     `\nweb chunks: ${chunks.count}, ${kb(chunks.raw)} raw, ${kb(chunks.gzip)} gzip; largest:`,
-    ...chunks.largest.map((c) => `  ${c.name.padEnd(60)} ${kb(c.raw).padStart(14)} ${kb(c.gzip).padStart(12)} gzip`),
+    ...chunks.largest.map(
+      (c) => `  ${c.name.padEnd(60)} ${kb(c.raw).padStart(14)} ${kb(c.gzip).padStart(12)} gzip`,
+    ),
     `fetched before the first paint: ${[...new Set(a.flatMap((l) => l.scripts))].map((p) => p.split('/').pop()).join(', ')}`,
     '',
   ];

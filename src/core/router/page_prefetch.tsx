@@ -1,6 +1,7 @@
+import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 
-import { useNotifierState } from '@/core/state/hooks';
+import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { consumerShellItems } from '@/presentation/pages/shell/consumer_shell';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
 
@@ -34,12 +35,16 @@ const whenIdle = (run: () => void): (() => void) => {
 };
 
 /**
- * Once the shown screen has drawn, fetches the code of the active role's bar pages while the
- * browser is idle, so a tap on the bar never waits for a download.
+ * Once the shown screen has drawn and the first session sync has told the active role, fetches
+ * the code of that role's bar pages while the browser is idle, so a tap on the bar never waits
+ * for a download.
  */
 export function PagePrefetch() {
+  const session = useNotifier(authStateProvider);
   const { activeRole } = useNotifierState(authStateProvider);
+  const synced = useAtomValue(session.accounts.stateAtom).Farmer.key !== undefined;
   useEffect(() => {
+    if (!synced) return;
     const pages = activeRole === 'Farmer' ? shellTabPages.Farmer : shellTabPages.Consumer;
     let cancelIdle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => (cancelIdle = whenIdle(() => preloadPages(pages))));
@@ -47,6 +52,6 @@ export function PagePrefetch() {
       cancelAnimationFrame(frame);
       cancelIdle?.();
     };
-  }, [activeRole]);
+  }, [activeRole, synced]);
   return null;
 }
