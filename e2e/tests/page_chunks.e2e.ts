@@ -7,6 +7,7 @@ import {
   asDemoFarmer,
   browserTest,
   origin,
+  signInAdmin,
   visibleByTestId as visible,
   waitUntil as until,
 } from '../support';
@@ -109,14 +110,6 @@ for (const [role, start, entry, count, signIn] of [
       assert.deepEqual(errors, []);
     },
   );
-}
-
-async function signInAdmin(page: Page) {
-  await page.goto(`${origin}/admin/login`);
-  await visible(page, 'admin-login-username').fill('admin', { timeout: 20_000 });
-  await visible(page, 'admin-login-password').fill('admin1234');
-  await visible(page, 'admin-login-submit').click();
-  await page.waitForURL(`${origin}/admin/home`);
 }
 
 for (const [what, path, chunk, shown, signIn] of [
