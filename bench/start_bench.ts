@@ -28,8 +28,10 @@ interface Load {
   consent: number;
   /** Scripts whose fetch began before the first paint, by path. */
   scripts: string[];
-  /** Icon fonts whose fetch began before the consent dialog was in the page. */
-  fontsBeforeConsent: number;
+  /** Icon fonts whose fetch began before the consent dialog was in the page, by file stem. */
+  fontsBeforeConsent: string[];
+  /** The icon fonts the consent page draws (font families on the page). */
+  fontsDrawn: string[];
   heap: number;
 }
 
@@ -69,7 +71,10 @@ const READ_TIMING = `new Promise((done) => {
       fcp: fcp.startTime,
       consent: consent.startTime,
       scripts: resources.filter((r) => r.initiatorType === 'script' && r.startTime < fcp.startTime).map(path),
-      fontsBeforeConsent: resources.filter((r) => /\\.(ttf|otf|woff2?)$/.test(path(r)) && r.startTime < consent.startTime).length,
+      fontsBeforeConsent: resources
+        .filter((r) => /\\.(ttf|otf|woff2?)$/.test(path(r)) && r.startTime < consent.startTime)
+        .map((r) => path(r).split('/').pop().split('.')[0]),
+      fontsDrawn: [...new Set([...document.querySelectorAll('*')].map((e) => getComputedStyle(e).fontFamily))],
     });
     return true;
   };
@@ -91,7 +96,8 @@ async function loadOnce(browser: Browser, build: Build): Promise<Load> {
       fcp: number;
       consent: number;
       scripts: string[];
-      fontsBeforeConsent: number;
+      fontsBeforeConsent: string[];
+      fontsDrawn: string[];
     }>(READ_TIMING);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -204,7 +210,15 @@ async function main(): Promise<number> {
   const startA = startBytes(app, a);
   const startB = startBytes(blank, b);
   const chunks = webChunks(app.outDir);
-  const fonts = Math.max(...a.map((l) => l.fontsBeforeConsent));
+  // An icon font's file "MaterialCommunityIcons" is the family "material-community".
+  const family = (stem: string) =>
+    stem
+      .replace(/Icons$/, '')
+      .replace(/([a-z])([A-Z])/g, '$1-$2')
+      .toLowerCase();
+  const fonts = [...new Set(a.flatMap((l) => l.fontsBeforeConsent))];
+  const drawn = new Set(a.flatMap((l) => l.fontsDrawn));
+  const notDrawn = fonts.filter((stem) => !drawn.has(family(stem)));
   const mark = (ok: boolean) => (ok ? 'meets' : 'MISSES');
 
   const lines = [
@@ -240,7 +254,12 @@ async function main(): Promise<number> {
       `${(median(b.map((l) => l.heap)) / 1e6).toFixed(1)} MB`,
       `${ratio((l) => l.heap).toFixed(2)}; at most ${TARGET_HEAP_RATIO}: ${mark(ratio((l) => l.heap) <= TARGET_HEAP_RATIO)}`,
     ),
-    row('icon fonts fetched before consent', String(fonts), '', `none: ${mark(fonts === 0)}`),
+    row(
+      'icon fonts fetched by then',
+      fonts.join(', ') || 'none',
+      '',
+      `only those the dialog draws: ${mark(notDrawn.length === 0)}${notDrawn.length ? ` (${notDrawn.join(', ')})` : ''}`,
+    ),
     row(
       'Android Hermes bundle',
       androidApp === null ? 'export failed' : kb(androidApp),

@@ -14,18 +14,10 @@ import {
 
 /** The scripts every first load carries. */
 const START_SCRIPT = /^(entry|__common|__expo-metro-runtime)-/;
-/** The chunks of the bar pages, by role (the visitor browses as a consumer). */
+/** The chunks that hold the bar pages, by role (a visitor browses as a consumer). */
 const BAR_CHUNKS = {
-  consumer: ['consumer_home_page', 'farm_list_page', 'trace_input_page', 'role_select_page'],
-  farmer: [
-    'farmer_home_dispatcher',
-    'farmer_weather_page',
-    'farmer_device_list_page',
-    'alarm_list_page',
-    'product_list_page',
-    'farmer_order_list_page',
-    'farmer_profile_page',
-  ],
+  consumer: ['consumer_pages', 'auth_pages'],
+  farmer: ['farmer_pages'],
 };
 
 interface Script {
@@ -113,8 +105,8 @@ for (const [role, start, entry, count, signIn] of [
 }
 
 for (const [what, path, chunk, shown, signIn] of [
-  ['a product page', '/shop/detail/1', 'product_detail_page', 'product-detail-page', undefined],
-  ['the desk chat', '/admin/service/chat/1', 'admin_conversation_chat_page', 'chat-input', signInAdmin],
+  ['a product page', '/shop/detail/1', 'consumer_pages', 'product-detail-page', undefined],
+  ['the desk chat', '/admin/service/chat/1', 'admin_pages', 'chat-input', signInAdmin],
 ] as const) {
   browserTest(`a deep link to ${what} shows the loading view, then the page`, async (page) => {
     const errors = pageErrors(page);

@@ -12,11 +12,13 @@ describe('the browser page registry', () => {
   // The linter's resolver takes both paths for one module; Jest loads each file as named.
   const webRegistry: typeof pageRegistry = jest.requireActual('./page_registry.web').pageRegistry;
   // Jest cannot run a dynamic import, so each loader's module and export are read from its text.
-  const loaders = [
-    ...readFileSync(join(__dirname, 'page_registry.web.tsx'), 'utf8').matchAll(
-      /(\w+): lazyPage\(\(\) =>\s*import\('([^']+)'\)\.then\(\s*\(m\) => m\.(\w+)/g,
-    ),
-  ].map(([, name, path, member]) => ({ name, path, member }));
+  const text = readFileSync(join(__dirname, 'page_registry.web.tsx'), 'utf8');
+  const groups = new Map(
+    [...text.matchAll(/const (\w+) = \(\) => import\('([^']+)'\);/g)].map(([, name, path]) => [name, path]),
+  );
+  const loaders = [...text.matchAll(/(\w+): lazyPage\(\(\) => (\w+)\(\)\.then\(\(m\) => m\.(\w+)\)/g)].map(
+    ([, name, group, member]) => ({ name, path: groups.get(group) ?? group, member }),
+  );
 
   it('has the phone registry’s pages, each loader reaching the same component', () => {
     expect(Object.keys(webRegistry).sort()).toEqual(Object.keys(pageRegistry).sort());
