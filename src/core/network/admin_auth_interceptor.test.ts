@@ -250,7 +250,9 @@ describe.each(STORE_BACKENDS)('under %s', (_, backend) => {
     const { client } = await setup();
     const form = new FormData();
     form.append('category', 'products');
-    form.append('file', new Blob([new Uint8Array(2048).fill(7)], { type: 'image/png' }), 'a.png');
+    const bytes = new Uint8Array(2048).fill(7);
+    bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    form.append('file', new Blob([bytes], { type: 'image/png' }), 'a.png');
     const answer = await client.dio.post('/api/v1/files/upload', form, {
       headers: { 'Content-Type': 'multipart/form-data' },
     });
