@@ -2,6 +2,7 @@ import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxio
 
 import { AdminException, HttpFailure, toFailureResponse } from '@/core/exceptions';
 import type { SecureStorage } from '@/core/storage/secure_storage';
+import { StorageKeys } from '@/core/storage/storage_keys';
 import { tokenExpiry } from '@/core/utils/token_utils';
 import { isJsonObject } from '@/data/models/json_fields';
 
@@ -58,6 +59,7 @@ export class AdminAuthInterceptor {
   /** The refresh call's own client: no interceptor, so a refresh never waits for itself. */
   readonly _tokenDio: AxiosInstance;
   #refreshing = false;
+  #inFlight: Promise<AdminRefreshOutcome> | null = null;
   #pending: PendingRequest[] = [];
   /** The access token before the last renewal, so a request that carried it is still the administrator's. */
   #previous: string | null = null;
@@ -129,17 +131,18 @@ export class AdminAuthInterceptor {
       case 'noToken':
       case 'refused':
         return this.#expire(failure, outcome.kind === 'refused' ? outcome.posted : null);
-      case 'superseded': {
-        // A sign-in that landed meanwhile serves the waiting requests; after a sign-out they have expired.
-        const current = await this.storage.getAdminAccessToken();
-        if (current) return this.#replay(config, current);
+      case 'superseded':
+        // Signed out or in again meanwhile: the requests of the session that ended are refused,
+        // never sent with its dropped tokens or another administrator's.
         this.#endRefresh(false);
         throw expired(failure);
-      }
       case 'failed':
+        // Not a refusal (5xx, time-out, no connection): the session and its tokens stay, the
+        // trigger fails as the refresh did, and the next 401 or start tries again.
         this.#endRefresh(true);
         throw failure.copyWith({
           kind: outcome.failure.kind,
+          response: outcome.failure.response,
           inner: outcome.failure.inner ?? failure.inner,
         });
     }
@@ -174,11 +177,23 @@ export class AdminAuthInterceptor {
   }
 
   /**
-   * Renews the access token with the stored refresh token. The answer is saved only while that
-   * refresh token is still the stored one: a sign-out or new sign-in meanwhile is never undone.
+   * Renews the access token with the stored refresh token, or joins the renewal in flight (set
+   * before the first await). The answer is saved only under the session epoch it started with
+   * and while that refresh token is still the stored one: a sign-out or new sign-in meanwhile
+   * is never undone.
    */
-  async _refreshToken(): Promise<AdminRefreshOutcome> {
+  _refreshToken(): Promise<AdminRefreshOutcome> {
+    if (this.#inFlight) return this.#inFlight;
+    const run = this.#runRefresh(this.storage.sessionEpoch('Admin')).finally(() => {
+      if (this.#inFlight === run) this.#inFlight = null;
+    });
+    this.#inFlight = run;
+    return run;
+  }
+
+  async #runRefresh(epoch: number): Promise<AdminRefreshOutcome> {
     const posted = await this.storage.getAdminRefreshToken();
+    if (this.storage.sessionEpoch('Admin') !== epoch) return { kind: 'superseded' };
     if (!posted) return { kind: 'noToken' };
     let answer: AxiosResponse;
     try {
@@ -187,7 +202,9 @@ export class AdminAuthInterceptor {
       const failure = HttpFailure.from(error);
       const status = failure.status;
       if (status === 400 || status === 401 || status === 403) {
-        return (await this.#stillPosted(posted)) ? { kind: 'refused', posted } : { kind: 'superseded' };
+        return (await this.#stillPosted(posted, epoch))
+          ? { kind: 'refused', posted }
+          : { kind: 'superseded' };
       }
       return { kind: 'failed', failure };
     }
@@ -203,18 +220,20 @@ export class AdminAuthInterceptor {
     const access = textOf(payload.accessToken);
     const refresh = textOf(payload.refreshToken);
     if (!access) return unusable('badResponse');
-    if (!(await this.#stillPosted(posted))) return { kind: 'superseded' };
-    const before = await this.storage.getAdminAccessToken();
-    await this.storage.saveAdminAccessToken(access);
-    if (refresh) await this.storage.saveAdminRefreshToken(refresh);
+    const values: [string, string][] = [[StorageKeys.adminAccessToken, access]];
+    if (refresh) values.push([StorageKeys.adminRefreshToken, refresh]);
     const exp = this._extractExp(access);
-    if (exp !== null) await this.storage.saveAdminTokenExpiry(exp);
-    this.#previous = before;
+    if (exp !== null) values.push([StorageKeys.adminTokenExpiry, String(Math.trunc(exp))]);
+    const saved = await this.storage.saveRenewal('Admin', epoch, posted, values);
+    if (!saved || this.storage.sessionEpoch('Admin') !== epoch) return { kind: 'superseded' };
+    this.#previous = saved.replaced;
     return { kind: 'renewed', accessToken: access };
   }
 
-  async #stillPosted(posted: string): Promise<boolean> {
-    return (await this.storage.getAdminRefreshToken()) === posted;
+  async #stillPosted(posted: string, epoch: number): Promise<boolean> {
+    return (
+      (await this.storage.getAdminRefreshToken()) === posted && this.storage.sessionEpoch('Admin') === epoch
+    );
   }
 
   _extractExp(token: string): number | null {

@@ -135,13 +135,11 @@ export class AuthInterceptor {
       case 'noToken':
       case 'refused':
         return this.#expire(role, cycle, config, outcome.kind === 'refused' ? outcome.posted : undefined);
-      case 'superseded': {
-        // Signed out or in again meanwhile: the new session's token, if there is one.
-        const current = await this.#accessToken(role);
-        if (current) return this.#retryThenReplay(role, cycle, config, current);
+      case 'superseded':
+        // Signed out, in again or cleared meanwhile: the requests of the session that ended are
+        // refused, never sent with its dropped tokens or another account's.
         await this.#close(role, cycle, { network: false });
         throw expired(config);
-      }
       default:
         // The refresh's own failure (kind and status), not this request's 401.
         await this.#close(role, cycle, { network: true });
