@@ -14,6 +14,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Carries a bearer token that is not the administrator's: its 401 refreshes nothing. */
     admin_foreign?: boolean;
+    /** The administrator's session epoch when the request took its token. */
+    admin_epoch?: number;
   }
 }
 
@@ -94,6 +96,7 @@ export class AdminAuthInterceptor {
       const stored = await this.storage.getAdminAccessToken();
       config.admin_foreign =
         own !== (stored && bearer(stored)) && own !== (this.#previous && bearer(this.#previous));
+      if (!config.admin_foreign) config.admin_epoch = this.storage.sessionEpoch('Admin');
       return config;
     }
     if (!goesToService(config)) {
@@ -101,7 +104,10 @@ export class AdminAuthInterceptor {
       return config;
     }
     const token = await this.storage.getAdminAccessToken();
-    if (token) config.headers.set('Authorization', bearer(token));
+    if (token) {
+      config.headers.set('Authorization', bearer(token));
+      config.admin_epoch = this.storage.sessionEpoch('Admin');
+    }
     return config;
   }
 
@@ -109,6 +115,11 @@ export class AdminAuthInterceptor {
     const config = failure.config;
     if (failure.kind !== 'badResponse' || failure.status !== 401 || !config) throw failure;
     if (this._isPublicEndpoint(config.url ?? '') || config._retried || config.admin_foreign) throw failure;
+    // Sent under a session that has ended or been replaced since: refused, never sent again
+    // with another session's token.
+    if (config.admin_epoch !== undefined && config.admin_epoch !== this.storage.sessionEpoch('Admin')) {
+      throw expired(failure);
+    }
     if (this.#refreshing) {
       if (this.#pending.length >= MAX_PENDING_REQUESTS) {
         throw failure.copyWith({ inner: new AdminException('待重试请求过多', 'ADMIN_PENDING_OVERFLOW') });

@@ -12,6 +12,8 @@ import { tokenRefresherProvider, type RefreshOutcome, type TokenRefresher } from
 declare module 'axios' {
   interface AxiosRequestConfig {
     auth_role?: TokenRole;
+    /** The role's session epoch when the request took its token. */
+    auth_epoch?: number;
     _retried?: boolean;
   }
 }
@@ -79,6 +81,7 @@ export class AuthInterceptor {
       } else if (sent && this.refresher.isRoleToken('Consumer', sent, await this.storage.getAccessToken())) {
         config.auth_role = 'Consumer';
       }
+      if (config.auth_role) config.auth_epoch = this.storage.sessionEpoch(config.auth_role);
       return config;
     }
     if (!goesToService(config)) return config;
@@ -88,7 +91,10 @@ export class AuthInterceptor {
     const role = roleForPath(path, config.method ?? 'get', activeRole);
     config.auth_role = role;
     const token = role === 'Farmer' ? farmerToken : consumerToken;
-    if (token) config.headers.set('Authorization', bearer(token));
+    if (token) {
+      config.headers.set('Authorization', bearer(token));
+      config.auth_epoch = this.storage.sessionEpoch(role);
+    }
     return config;
   }
 
@@ -99,6 +105,11 @@ export class AuthInterceptor {
     if (config._retried) throw failure;
     const role = config.auth_role;
     if (!role) throw failure;
+    // Sent under a session that has ended or been replaced since: refused, never sent again
+    // with another session's token.
+    if (config.auth_epoch !== undefined && config.auth_epoch !== this.storage.sessionEpoch(role)) {
+      throw expired(config, failure);
+    }
 
     const running = this.#cycles[role];
     if (running) return this.#enqueue(running, config, failure);
