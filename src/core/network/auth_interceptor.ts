@@ -107,9 +107,7 @@ export class AuthInterceptor {
     if (!role) throw failure;
     // Sent under a session that has ended or been replaced since: refused, never sent again
     // with another session's token.
-    if (config.auth_epoch !== undefined && config.auth_epoch !== this.storage.sessionEpoch(role)) {
-      throw expired(config, failure);
-    }
+    if (this.#sessionEnded(config)) throw expired(config, failure);
 
     const running = this.#cycles[role];
     if (running) return this.#enqueue(running, config, failure);
@@ -223,7 +221,13 @@ export class AuthInterceptor {
     return role === 'Farmer' ? this.storage.getFarmerAccessToken() : this.storage.getAccessToken();
   }
 
+  #sessionEnded(config: InternalAxiosRequestConfig): boolean {
+    const { auth_role: role, auth_epoch: epoch } = config;
+    return role !== undefined && epoch !== undefined && epoch !== this.storage.sessionEpoch(role);
+  }
+
   #resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+    if (this.#sessionEnded(config)) return Promise.reject(expired(config));
     const headers = AxiosHeaders.from(config.headers);
     headers.set('Authorization', bearer(token));
     return this.dio.request({ ...config, headers, _retried: true });
