@@ -79,7 +79,9 @@ export class TokenRefresher {
     const keys = keysOf(role);
     if (options.stale !== undefined) {
       const current = await this.storage.read(keys.access);
-      if (current && current !== options.stale) return { kind: 'renewed', accessToken: current } as const;
+      if (current && current !== options.stale) {
+        return this.#current(role, epoch) ? { kind: 'renewed', accessToken: current } : SUPERSEDED;
+      }
     }
     const posted = await this.storage.read(keys.refresh);
     if (!this.#current(role, epoch)) return SUPERSEDED;
