@@ -9,6 +9,7 @@ import { ownEntry } from '@/core/utils/own_lookup';
 import type { OrderItemModel } from '@/data/models/commerce/order_item_model';
 import type { OrderModel } from '@/data/models/commerce/order_model';
 import { NetPicture, PictureFallback } from '@/widgets/farm_display';
+import { LabelValueRow } from '@/widgets/label_value_row';
 
 import { ShopColors, yuan } from '../widgets/shop_style';
 import { StatusBadge } from './order_status';
@@ -40,10 +41,13 @@ function Row({
   valueStyle?: StyleProp<TextStyle>;
 }) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      {typeof value === 'string' ? <Text style={[styles.value, valueStyle]}>{value}</Text> : value}
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      style={styles.row}
+      labelStyle={styles.label}
+      valueStyle={[styles.value, valueStyle]}
+    />
   );
 }
 
