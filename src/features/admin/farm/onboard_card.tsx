@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
-import { LabelValueRow } from '@/widgets/label_value_row';
+import { LabelValueRow, type LabelValueLook } from '@/widgets/label_value_row';
 import type { AdminFarmOnboardListItem } from '@/data/models/admin/admin_farm_onboard_list_item';
 
 import { onboardTime, statusChipOf } from './onboard_display';
@@ -39,13 +39,7 @@ export function OnboardCard({
         </View>
       </View>
       {lines.map(([label, value]) => (
-        <LabelValueRow
-          key={label}
-          label={label}
-          value={value}
-          style={styles.line}
-          labelStyle={styles.label}
-        />
+        <LabelValueRow key={label} label={label} value={value} look={look} />
       ))}
       {row.farmId !== null ? (
         <>
@@ -89,3 +83,5 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
+
+const look: LabelValueLook = { row: styles.line, label: styles.label };

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
-import { LabelValueRow } from '@/widgets/label_value_row';
+import { LabelValueRow, type LabelValueLook } from '@/widgets/label_value_row';
 
 /**
  * A white card with a bold title and one row per entry: the label in a fixed 80-point grey
@@ -28,8 +28,8 @@ export function InfoCard({
             key={label}
             label={label}
             value={value}
-            labelStyle={styles.label}
             testID={testID && `${testID}-${label}`}
+            look={look}
           />
         ))}
       </Card.Content>
@@ -43,3 +43,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold' },
   label: { width: 80, color: ZarvoColors.grey },
 });
+
+const look: LabelValueLook = { label: styles.label };

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
-import { LabelValueRow } from '@/widgets/label_value_row';
+import { LabelValueRow, type LabelValueLook } from '@/widgets/label_value_row';
 import { datePart } from '@/core/utils/display_time';
 import type { JsonObject } from '@/data/models/json_fields';
 
@@ -113,9 +113,8 @@ export function DetailDialog({
                 key={row.label}
                 label={`${row.label}：`}
                 value={row.value}
-                style={styles.detailRow}
-                labelStyle={styles.detailLabel}
                 testID={`detail-row-${row.label}`}
+                look={look}
               />
             ))}
           </ScrollView>
@@ -141,3 +140,5 @@ const styles = StyleSheet.create({
   detailRow: { paddingVertical: 5 },
   detailLabel: { width: 80, fontWeight: 'bold' },
 });
+
+const look: LabelValueLook = { row: styles.detailRow, label: styles.detailLabel };

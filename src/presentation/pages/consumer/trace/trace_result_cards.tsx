@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
-import { LabelValueRow } from '@/widgets/label_value_row';
+import { LabelValueRow, type LabelValueLook } from '@/widgets/label_value_row';
 
 import type { TraceDetails, TraceRow } from './trace_result_reading';
 
@@ -34,11 +34,9 @@ function Row({ label, value }: TraceRow) {
     <LabelValueRow
       label={label}
       value={value}
-      style={styles.row}
-      labelStyle={styles.label}
-      valueStyle={styles.value}
       testID={`trace-row-${label}`}
       valueTestID={`trace-value-${label}`}
+      look={look}
     />
   );
 }
@@ -64,3 +62,5 @@ const styles = StyleSheet.create({
   label: { width: 80, color: ZarvoColors.textGrey, lineHeight: 20 },
   value: { flex: 1, lineHeight: 20 },
 });
+
+const look: LabelValueLook = { row: styles.row, label: styles.label, value: styles.value };

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
-import { LabelValueRow } from '@/widgets/label_value_row';
+import { LabelValueRow, type LabelValueLook } from '@/widgets/label_value_row';
 import { useMediaUrl } from '@/core/utils/media_url';
 import type { JsonObject } from '@/data/models/json_fields';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
@@ -88,16 +88,7 @@ function MarkedBox({ box }: { box: AnnotationBox }) {
 }
 
 function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <LabelValueRow
-      label={label}
-      value={value}
-      style={styles.row}
-      labelStyle={styles.rowLabel}
-      valueStyle={styles.rowValue}
-      testID={`annotation-row-${label}`}
-    />
-  );
+  return <LabelValueRow label={label} value={value} testID={`annotation-row-${label}`} look={look} />;
 }
 
 const styles = StyleSheet.create({
@@ -118,3 +109,5 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
 });
+
+const look: LabelValueLook = { row: styles.row, label: styles.rowLabel, value: styles.rowValue };

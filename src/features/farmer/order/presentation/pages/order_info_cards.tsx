@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
-import { LabelValueRow } from '@/widgets/label_value_row';
+import { LabelValueRow, type LabelValueLook } from '@/widgets/label_value_row';
 import type { JsonObject } from '@/data/models/json_fields';
 
 import { amountsOf, currentStepOf, infoText, signedYuan, timelineOf } from '../order_detail_reading';
@@ -32,7 +32,7 @@ export function DetailCard({
 }
 
 function InfoRow({ label, value }: { label: string; value: string }) {
-  return <LabelValueRow label={label} value={value} style={styles.infoRow} labelStyle={styles.label} />;
+  return <LabelValueRow label={label} value={value} look={look} />;
 }
 
 export function RecipientCard({ order }: { order: JsonObject }) {
@@ -127,3 +127,5 @@ const styles = StyleSheet.create({
   stepText: { flex: 1, gap: 2, paddingBottom: 8 },
   time: { fontSize: 12 },
 });
+
+const look: LabelValueLook = { row: styles.infoRow, label: styles.label };

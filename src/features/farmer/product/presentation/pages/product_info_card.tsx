@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
-import { LabelValueRow } from '@/widgets/label_value_row';
+import { LabelValueRow, type LabelValueLook } from '@/widgets/label_value_row';
 import type { ProductModel } from '@/data/models/product/product_model';
 
 import { priceText, reviewStatusDisplay, statusDisplay, stockText } from '../product_texts';
@@ -31,9 +31,8 @@ export function ProductInfoCard({ product }: { product: ProductModel }) {
             key={label}
             label={label}
             value={value}
-            style={styles.row}
-            labelStyle={styles.label}
             testID={`detail-info-${label}`}
+            look={look}
           />
         ))}
       </Card.Content>
@@ -48,3 +47,5 @@ const styles = StyleSheet.create({
   row: { gap: 12 },
   label: { width: 72, color: ZarvoColors.grey },
 });
+
+const look: LabelValueLook = { row: styles.row, label: styles.label };
