@@ -82,6 +82,14 @@ browserTest(
       if (round === 1) {
         await page.waitForTimeout(400);
         await snapshot(page, 'consumer-farm-list-region-menu');
+        // It drops from the chooser, not from a corner of the screen.
+        const chooser = (await shown(page, 'farm-region-button').boundingBox())!;
+        const first = (await shown(page, 'farm-region-全部').boundingBox())!;
+        assert.ok(Math.abs(first.x - chooser.x) <= 12, `menu at x ${first.x}, chooser at ${chooser.x}`);
+        assert.ok(
+          first.y >= chooser.y + chooser.height - 1,
+          `menu at y ${first.y}, chooser ends ${chooser.y + chooser.height}`,
+        );
       }
     }
     await shown(page, 'farm-region-修文县').click();

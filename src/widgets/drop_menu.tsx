@@ -1,5 +1,5 @@
-import { useRef, type ReactNode } from 'react';
-import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
+import type { ReactNode } from 'react';
+import type { GestureResponderEvent } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { useOverlay } from './overlay';
@@ -12,30 +12,27 @@ import { useOverlay } from './overlay';
  */
 export function useDropMenu() {
   const present = useOverlay();
-  const size = useRef({ width: 0, height: 0 });
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    size.current = event.nativeEvent.layout;
-  };
-
-  /** `items` gets the call that closes the menu. */
+  /** `items` gets the call that closes the menu; completes when it has closed. */
   const open = (event: GestureResponderEvent | undefined, items: (close: () => void) => ReactNode) => {
-    // The box's lower corner in the window, from where the finger touched it.
-    const touch = event?.nativeEvent;
-    const anchor = touch
-      ? { x: touch.pageX - touch.locationX, y: touch.pageY - touch.locationY + size.current.height }
-      : { x: 0, y: 0 };
-    return present<void>((finish) => (
-      <Menu
-        visible
-        anchor={anchor}
-        onDismiss={() => finish()}
-        contentStyle={{ minWidth: size.current.width }}
-      >
-        {items(() => finish())}
-      </Menu>
-    ));
+    const show = (anchor: { x: number; y: number }, width = 0) =>
+      present<void>((finish) => (
+        <Menu visible anchor={anchor} onDismiss={() => finish()} contentStyle={{ minWidth: width }}>
+          {items(() => finish())}
+        </Menu>
+      ));
+    // Measured, not read from the touch: a touch's position is relative to the innermost view
+    // under the finger, and the web's press carries none. Read within the press, which lets go
+    // of its box afterwards. No box (a test's press): at once, in the corner.
+    const box = event?.currentTarget;
+    if (typeof box !== 'object' || box === null || typeof box.measureInWindow !== 'function') {
+      return show({ x: 0, y: 0 });
+    }
+    return new Promise<void>((resolve) =>
+      box.measureInWindow(
+        (x, y, width, height) => void show({ x, y: y + height }, width).then(() => resolve()),
+      ),
+    );
   };
 
-  return { onLayout, open };
+  return { open };
 }

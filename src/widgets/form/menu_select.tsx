@@ -50,7 +50,6 @@ export function MenuSelect({ options, shown, hint, onSelect, disabled, testID }:
     <Pressable
       style={[styles.box, disabled && styles.disabled]}
       onPress={(event) => void open(event)}
-      onLayout={menu.onLayout}
       disabled={disabled}
       accessibilityState={{ disabled: !!disabled }}
       testID={testID}

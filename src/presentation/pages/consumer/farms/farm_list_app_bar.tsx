@@ -72,12 +72,7 @@ function RegionMenu({ region, onRegion }: Pick<FarmListAppBarProps, 'region' | '
       )),
     );
   return (
-    <Pressable
-      style={styles.region}
-      onPress={(event) => void open(event)}
-      onLayout={menu.onLayout}
-      testID="farm-region-button"
-    >
+    <Pressable style={styles.region} onPress={(event) => void open(event)} testID="farm-region-button">
       <MaterialIcons name="location-on" size={16} color={ZarvoColors.consumerGreen} />
       <Text style={styles.regionText}>{current}</Text>
       <MaterialIcons name="arrow-drop-down" size={18} color={ZarvoColors.textGrey} />
