@@ -114,7 +114,7 @@ describe.each<Who>(['Consumer', 'Farmer'])("the %s's conversation", (who) => {
     ['a dropped connection', { drop: true }],
     ['a time-out', { delayMs: 600 }],
     ['an HTML page', { status: 200, body: '<html><body>维护中</body></html>' }],
-    ['a null body', { status: 200, body: null }],
+    ['a null body', { status: 200, body: 'null' }],
     ['an empty list as the body', { status: 200, body: [] }],
     ['a text body', { status: 200, body: 'ok' }],
     ['a refusal', { status: 200, body: { success: false, message: '系统繁忙', data: [] } }],
