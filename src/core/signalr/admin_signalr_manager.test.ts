@@ -46,14 +46,14 @@ describe('AdminSignalRManager connect', () => {
     await manager.disconnect();
   });
 
-  it('while connected invokes nothing; a join before any connect does nothing', async () => {
+  it('while connected invokes nothing; a join before any connect waits for the connection', async () => {
     const { manager, storage } = desk();
     await signInAdmin(storage, standin.ctx);
     await manager.joinConversation(3);
     expect(negotiations()).toHaveLength(0);
     await manager.connect();
     await manager.connect();
-    expect(invoked()).toHaveLength(2);
+    expect(invoked()).toEqual([['IdentifyUser', 1, 'admin'], ['JoinAgentGroup', 7], ['JoinConversation', 3]]);
     expect(negotiations()).toHaveLength(1);
     await manager.disconnect();
   });
@@ -93,12 +93,12 @@ describe('AdminSignalRManager connect', () => {
     expect(connections()).toHaveLength(0);
   });
 
-  it('a refused IdentifyUser fails connect and holds nothing; the next connect starts anew', async () => {
+  it('a refused IdentifyUser fails connect and keeps no connection; the next connect starts anew', async () => {
     const { manager, storage } = desk();
     await signInAdmin(storage, standin.ctx);
     await storage.saveAdminUserId('2'); // not the token's administrator
     await expect(manager.connect()).rejects.toThrow('身份与登录用户不符');
-    expect([manager.isConnected, manager.onMessage]).toEqual([false, null]);
+    expect([manager.isConnected, manager.status]).toEqual([false, 'waiting']);
     await until(() => connections().length === 0, 'the refused connection to end');
 
     await storage.saveAdminUserId('1');

@@ -90,15 +90,18 @@ describe('AdminConversationListPage', () => {
 
   it('asks for the next page once when the end is reached twice, and again after a failure', async () => {
     await openList();
+    // The opening asked for page 1 (and again once its connection came up).
+    const opening = pagesAsked().length;
+    const asked = () => pagesAsked().slice(opening);
     standin.ctx.faults.add({ path: LIST, status: 500 });
     fireEvent(screen.getByTestId('conversation-list'), 'endReached');
-    await eventually(() => expect(pagesAsked()).toEqual(['1', '2']));
+    await eventually(() => expect(asked()).toEqual(['2']));
     await settle();
     expect(screen.getAllByTestId(/^conversation-\d+$/).length).toBeGreaterThan(0);
     fireEvent(screen.getByTestId('conversation-list'), 'endReached');
     fireEvent(screen.getByTestId('conversation-list'), 'endReached');
     await eventually(() => expect(screen.getByTestId('conversation-list-end')).toBeTruthy());
-    expect(pagesAsked()).toEqual(['1', '2', '2']);
+    expect(asked()).toEqual(['2', '2']);
   });
 
   it('a failed first load shows the failure and "重试" instead of an empty inbox', async () => {
