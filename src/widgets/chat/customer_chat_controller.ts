@@ -252,6 +252,9 @@ export class CustomerChatController {
   }
 
   async #pollNewMessages(): Promise<void> {
+    // Without a conversation (its lookup failed) the tick looks it up again; once found, the
+    // poll brings its whole history.
+    if (this.#state.conversationId <= 0) this.#learnConversation(await this.#findConversation());
     const id = this.#state.conversationId;
     if (id <= 0) return;
     const largest = this.#state.messages.reduce((max, m) => Math.max(max, m.id), 0);
