@@ -200,7 +200,9 @@ describe('chat hub', () => {
 
     const token = standin.ctx.tokens.issue(1, 'Admin').accessToken;
     const negotiate = () =>
-      http().post('/chathub/negotiate?negotiateVersion=1', '', { headers: { Authorization: `Bearer ${token}` } });
+      http().post('/chathub/negotiate?negotiateVersion=1', '', {
+        headers: { Authorization: `Bearer ${token}` },
+      });
     expect((await http().post('/__control/chat/refuse', { ms: 150 })).data).toEqual({ refusing: 503 });
     expect((await negotiate()).status).toBe(503);
     await realTimeout(250);

@@ -151,6 +151,10 @@ browserTest(
     await desk.waitForURL(`${origin}/admin/service/chat/1`);
     const deskChat = visible(desk, 'desk-chat-messages');
     await newestAtBottom(desk, '好的，谢谢！');
+    // A reopen shows the newest message too.
+    await visible(desk, 'app-bar-back').click();
+    await visible(desk, 'conversation-1').click();
+    await newestAtBottom(desk, '好的，谢谢！');
 
     const customerContext = await desk
       .context()
@@ -162,7 +166,11 @@ browserTest(
     const shownOnce = async (texts: string[]) => {
       for (const text of texts) {
         assert.equal(await deskChat.getByText(text, { exact: true }).count(), 1, `desk: ${text}`);
-        assert.equal(await visible(customer, 'chat-messages').getByText(text, { exact: true }).count(), 1, text);
+        assert.equal(
+          await visible(customer, 'chat-messages').getByText(text, { exact: true }).count(),
+          1,
+          text,
+        );
       }
     };
     try {
@@ -236,28 +244,31 @@ browserTest(
   },
 );
 
-browserTest('a 2,000-message conversation opens at its newest with few rows mounted; older ones come by scrolling up', async (desk) => {
-  for (let start = 1; start <= 2000; start += 100) {
-    await Promise.all(
-      Array.from({ length: 100 }, (_, i) =>
-        control('chat/reply', { conversationId: 2, content: `长对话第${start + i}条` }),
-      ),
-    );
-  }
-  await signInAdmin(desk);
-  await desk.goto(`${origin}/admin/service/chat/2`);
-  await newestAtBottom(desk, '长对话第2000条');
-  const list = visible(desk, 'desk-chat-messages');
-  const mounted = await list.getByTestId(/^desk-message-\d+$/).count();
-  assert.ok(mounted > 5 && mounted <= 50, `${mounted} rows mounted`);
-  await look(desk, 'desk-long-open');
+browserTest(
+  'a 2,000-message conversation opens at its newest with few rows mounted; older ones come by scrolling up',
+  async (desk) => {
+    for (let start = 1; start <= 2000; start += 100) {
+      await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          control('chat/reply', { conversationId: 2, content: `长对话第${start + i}条` }),
+        ),
+      );
+    }
+    await signInAdmin(desk);
+    await desk.goto(`${origin}/admin/service/chat/2`);
+    await newestAtBottom(desk, '长对话第2000条');
+    const list = visible(desk, 'desk-chat-messages');
+    const mounted = await list.getByTestId(/^desk-message-\d+$/).count();
+    assert.ok(mounted > 5 && mounted <= 50, `${mounted} rows mounted`);
+    await look(desk, 'desk-long-open');
 
-  const box = (await list.boundingBox())!;
-  await desk.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40 && !(await list.getByText('长对话第1930条', { exact: true }).isVisible()); i++) {
-    await desk.mouse.wheel(0, -1500);
-    await desk.waitForTimeout(250);
-  }
-  await list.getByText('长对话第1930条', { exact: true }).waitFor();
-  await look(desk, 'desk-long-older');
-});
+    const box = (await list.boundingBox())!;
+    await desk.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 40 && !(await list.getByText('长对话第1930条', { exact: true }).isVisible()); i++) {
+      await desk.mouse.wheel(0, -1500);
+      await desk.waitForTimeout(250);
+    }
+    await list.getByText('长对话第1930条', { exact: true }).waitFor();
+    await look(desk, 'desk-long-older');
+  },
+);

@@ -58,7 +58,11 @@ describe('AdminSignalRManager connect', () => {
     expect(negotiations()).toHaveLength(0);
     await manager.connect();
     await manager.connect();
-    expect(invoked()).toEqual([['IdentifyUser', 1, 'admin'], ['JoinAgentGroup', 7], ['JoinConversation', 3]]);
+    expect(invoked()).toEqual([
+      ['IdentifyUser', 1, 'admin'],
+      ['JoinAgentGroup', 7],
+      ['JoinConversation', 3],
+    ]);
     expect(negotiations()).toHaveLength(1);
     await manager.disconnect();
   });

@@ -1,6 +1,11 @@
 import { startStandinForTests } from '../../../standin/testing';
 
-import { ChatHubLink, RETRY_AFTER_GIVING_UP_MS, type ChatHubLinkOptions, type ChatHubLinkStatus } from './chat_hub_link';
+import {
+  ChatHubLink,
+  RETRY_AFTER_GIVING_UP_MS,
+  type ChatHubLinkOptions,
+  type ChatHubLinkStatus,
+} from './chat_hub_link';
 
 const standin = startStandinForTests();
 const realTimers = jest.requireActual<typeof import('timers')>('timers');

@@ -292,7 +292,10 @@ describe('a refused negotiation', () => {
       standin.ctx.faults.add({ path: '/chathub/negotiate', status: 401 });
       const chat = await openChat(who);
       expect(chat.state.connected).toBe(true);
-      expect(sent(standin.ctx, '/api/v1/auth/refresh').length + sent(standin.ctx, '/api/v1/auth/farm/refresh').length).toBe(1);
+      expect(
+        sent(standin.ctx, '/api/v1/auth/refresh').length +
+          sent(standin.ctx, '/api/v1/auth/farm/refresh').length,
+      ).toBe(1);
       deskReply(ownId(who), '刷新令牌后的回复');
       await until(() => expect(contents(chat)).toContain('刷新令牌后的回复'));
     },

@@ -226,25 +226,33 @@ describe('the desk through reloads and outages', () => {
       role: consumerChatRole(customer.storage),
     });
     try {
-      await chat.open();
+      await act(() => chat.open());
       expect(chat.state.connected).toBe(true);
 
-      standin.ctx.chatHub.refuseNegotiation();
-      standin.ctx.chatHub.drop();
+      act(() => {
+        standin.ctx.chatHub.refuseNegotiation();
+        standin.ctx.chatHub.drop();
+      });
       await screen.findByText('连接已断开，正在重连…');
       for (const wait of RECONNECT_DELAYS_MS) await advance(wait);
-      await eventually(() => expect(standin.ctx.chatHub.countByRole()).toMatchObject({ Admin: 0, Consumer: 0 }));
+      await eventually(() =>
+        expect(standin.ctx.chatHub.countByRole()).toMatchObject({ Admin: 0, Consumer: 0 }),
+      );
       expect(chat.state.connected).toBe(false);
       expect(screen.getByTestId('desk-offline')).toHaveTextContent('连接已断开，正在重连…');
 
       // Meanwhile REST still works: a customer message and a reply that the hub delivers to nobody.
       chat.setDraft('断线时顾客的消息');
-      await chat.send();
-      act(() => void postChatMessage(standin.ctx, conversation(1), { sub: 1, role: 'Admin' }, '断线时的回复'));
+      await act(() => chat.send());
+      act(
+        () => void postChatMessage(standin.ctx, conversation(1), { sub: 1, role: 'Admin' }, '断线时的回复'),
+      );
 
-      standin.ctx.chatHub.acceptNegotiation();
+      act(() => standin.ctx.chatHub.acceptNegotiation());
       await advance(RETRY_AFTER_GIVING_UP_MS);
-      await eventually(() => expect(standin.ctx.chatHub.countByRole()).toMatchObject({ Admin: 1, Consumer: 1 }));
+      await eventually(() =>
+        expect(standin.ctx.chatHub.countByRole()).toMatchObject({ Admin: 1, Consumer: 1 }),
+      );
       await eventually(() => expect(screen.queryByTestId('desk-offline')).toBeNull());
       await screen.findByText('断线时顾客的消息');
       await eventually(() => expect(chat.state.connected).toBe(true));

@@ -121,7 +121,9 @@ export class AdminChatNotifier extends StateNotifier<AdminChatState> {
       page = await this.repository.getMessages(this.conversationId, 1);
     } catch (error) {
       if (generation === this.#generation) {
-        this.setState(this.state.copyWith({ isLoading: false, error: quiet ? this.state.error : errorText(error) }));
+        this.setState(
+          this.state.copyWith({ isLoading: false, error: quiet ? this.state.error : errorText(error) }),
+        );
       }
       return;
     }
@@ -143,7 +145,10 @@ export class AdminChatNotifier extends StateNotifier<AdminChatState> {
     const size = this.repository.messagePageSize;
     this.setState(this.state.copyWith({ isLoadingOlder: true }));
     try {
-      const page = await this.repository.getMessages(this.conversationId, Math.floor(messages.length / size) + 1);
+      const page = await this.repository.getMessages(
+        this.conversationId,
+        Math.floor(messages.length / size) + 1,
+      );
       if (generation !== this.#generation) return;
       this.setState(
         this.state.copyWith({
