@@ -130,7 +130,7 @@ export class AdminAuthInterceptor {
     }
     // Set before the first await: every later 401 queues behind this refresh.
     this.#refreshing = true;
-    const outcome = await this.#refreshShared();
+    const outcome = await this._refreshToken();
     switch (outcome.kind) {
       case 'renewed':
         return this.#replay(config, outcome.accessToken);
@@ -162,23 +162,13 @@ export class AdminAuthInterceptor {
   async renewRefused(stale: string | null): Promise<boolean> {
     const current = await this.storage.getAdminAccessToken();
     if (current && current !== stale) return true;
-    const outcome = await this.#refreshShared();
+    const outcome = await this._refreshToken();
     if (outcome.kind === 'refused' || outcome.kind === 'noToken') {
       await this._clearAdminToken(outcome.kind === 'refused' ? outcome.posted : null);
       return false;
     }
     if (outcome.kind === 'superseded') return Boolean(await this.storage.getAdminAccessToken());
     return outcome.kind === 'renewed';
-  }
-
-  /** One refresh at a time: a second caller joins the one running. */
-  #refreshShared(): Promise<AdminRefreshOutcome> {
-    this.#inFlight ??= this._refreshToken()
-      .catch((error: unknown): AdminRefreshOutcome => ({ kind: 'failed', failure: HttpFailure.from(error) }))
-      .finally(() => {
-        this.#inFlight = null;
-      });
-    return this.#inFlight;
   }
 
   /** Replays the trigger while still refreshing (401s meanwhile queue), then the queue in order. */
@@ -211,15 +201,18 @@ export class AdminAuthInterceptor {
 
   /**
    * Renews the access token with the stored refresh token, or joins the renewal in flight (set
-   * before the first await). The answer is saved only under the session epoch it started with
+   * before the first await; the start, the 401s and the desk's hub share it). Never rejects: a
+   * throw on the way is a failed refresh. The answer is saved only under the session epoch it started with
    * and while that refresh token is still the stored one: a sign-out or new sign-in meanwhile
    * is never undone.
    */
   _refreshToken(): Promise<AdminRefreshOutcome> {
     if (this.#inFlight) return this.#inFlight;
-    const run = this.#runRefresh(this.storage.sessionEpoch('Admin')).finally(() => {
-      if (this.#inFlight === run) this.#inFlight = null;
-    });
+    const run = this.#runRefresh(this.storage.sessionEpoch('Admin'))
+      .catch((error: unknown): AdminRefreshOutcome => ({ kind: 'failed', failure: HttpFailure.from(error) }))
+      .finally(() => {
+        if (this.#inFlight === run) this.#inFlight = null;
+      });
     this.#inFlight = run;
     return run;
   }
