@@ -212,4 +212,21 @@ describe('DeviceIrrigationPage', () => {
     await switchModeAndReread();
     expect(value('on')).toHaveTextContent('33.0%');
   });
+
+  it('keeps an edit made during the save too, and lets reads update what was saved', async () => {
+    await open();
+    press('irrigation-on-plus', 5);
+    const release = standin.ctx.faults.hold(`${BASE}/rule`);
+    press('irrigation-save');
+    await eventually(() => expect(writes('/rule')).toHaveLength(1));
+    press('irrigation-on-plus', 2);
+    release();
+    await saidLast('success', '已下发');
+    expect(writes('/rule').map((r) => r.body)).toEqual([{ on: 35, off: 50 }]);
+
+    Object.assign(controller(), { on: 33, off: 60 });
+    await switchModeAndReread();
+    expect(value('on')).toHaveTextContent('37.0%');
+    expect(value('off')).toHaveTextContent('60.0%');
+  });
 });
