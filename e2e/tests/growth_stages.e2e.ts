@@ -60,7 +60,10 @@ browserTest(
     await day.waitFor({ timeout: 20_000 });
     await snapshot(page, 'stage-date-picker');
     // The year list holds the picker's bounds only, and typing is hinted in Chinese.
-    await page.getByRole('button', { name: new RegExp(`${year}$`) }).first().click();
+    await page
+      .getByRole('button', { name: new RegExp(`${year}$`) })
+      .first()
+      .click();
     await page.getByRole('button', { name: '2035', exact: true }).waitFor();
     await snapshot(page, 'stage-date-picker-years');
     assert.equal(await page.getByRole('button', { name: '2036', exact: true }).count(), 0);
@@ -69,6 +72,8 @@ browserTest(
     await page.getByTestId('react-native-paper-dates-toggle-edit').click();
     const typed = page.getByPlaceholder('年/月/日');
     await typed.waitFor();
+    // The calendar fades out into the typing view.
+    await page.waitForTimeout(800);
     await snapshot(page, 'stage-date-picker-typing');
     assert.equal(await page.getByText(/YYYY/).count(), 0);
     await page.getByTestId('react-native-paper-dates-toggle-edit').click();

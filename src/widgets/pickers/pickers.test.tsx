@@ -48,7 +48,9 @@ describe('date pickers', () => {
 
   it('lists only the years that hold selectable days', () => {
     const pickers = setup();
-    answerOf(() => pickers.pickDate({ initial: march, first: new Date(2020, 0, 1), last: new Date(2035, 0, 1) }));
+    answerOf(() =>
+      pickers.pickDate({ initial: march, first: new Date(2020, 0, 1), last: new Date(2035, 0, 1) }),
+    );
     const years = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(years.filter((label) => /^\d{4}$/.test(label))).toEqual(
       Array.from({ length: 16 }, (_, i) => String(2020 + i)),

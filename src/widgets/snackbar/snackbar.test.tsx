@@ -16,7 +16,10 @@ jest.mock('@/core/router/page_registry', () => {
   const { snackProbePage } = jest.requireActual('@/test_utils/snack_probe_page');
   const pages = ['ConsumerHomePage', 'FarmListPage', 'FarmDetailPage'];
   return {
-    pageRegistry: { ...pageRegistry, ...Object.fromEntries(pages.map((name) => [name, snackProbePage(name)])) },
+    pageRegistry: {
+      ...pageRegistry,
+      ...Object.fromEntries(pages.map((name) => [name, snackProbePage(name)])),
+    },
   };
 });
 

@@ -31,6 +31,11 @@ export function useSnackbar(): Snackbars {
         if (inFront(source, store)) notifier.show(text, options, kind);
         else debugLog('snackbar: dropped, its page is not in front');
       };
-    return { show: of('plain'), showError: of('error'), showSuccess: of('success'), showWarning: of('warning') };
+    return {
+      show: of('plain'),
+      showError: of('error'),
+      showSuccess: of('success'),
+      showWarning: of('warning'),
+    };
   }, [notifier, source, store]);
 }

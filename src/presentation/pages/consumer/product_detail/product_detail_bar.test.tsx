@@ -38,8 +38,7 @@ async function openProduct(productId: number, signedIn = true) {
 
 const bar = () => within(screen.getByTestId('product-bar'));
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const lastSnack = (store: Awaited<ReturnType<typeof openProduct>>) =>
-  shownSnacks(store).at(-1);
+const lastSnack = (store: Awaited<ReturnType<typeof openProduct>>) => shownSnacks(store).at(-1);
 
 describe('ProductDetailPage bar: checks', () => {
   it('shows the favourite, the in-cart and the follow flags the service reports', async () => {

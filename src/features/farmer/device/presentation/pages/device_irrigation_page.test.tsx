@@ -41,7 +41,9 @@ async function switchModeAndReread(button = 'irrigation-auto') {
   const saidBefore = said().length;
   press(button);
   press('confirm-dialog-confirm');
-  await eventually(() => expect(said().slice(saidBefore)).toEqual([['success', expect.stringMatching(/^已切/)]]));
+  await eventually(() =>
+    expect(said().slice(saidBefore)).toEqual([['success', expect.stringMatching(/^已切/)]]),
+  );
   await advance(800);
   await eventually(() => expect(reads()).toBe(before + 1));
   await settle();
