@@ -58,6 +58,7 @@ export class AdminAuthInterceptor {
   /** The refresh call's own client: no interceptor, so a refresh never waits for itself. */
   readonly _tokenDio: AxiosInstance;
   #refreshing = false;
+  #inFlight: Promise<AdminRefreshOutcome> | null = null;
   #pending: PendingRequest[] = [];
   /** The access token before the last renewal, so a request that carried it is still the administrator's. */
   #previous: string | null = null;
@@ -117,12 +118,7 @@ export class AdminAuthInterceptor {
     }
     // Set before the first await: every later 401 queues behind this refresh.
     this.#refreshing = true;
-    let outcome: AdminRefreshOutcome;
-    try {
-      outcome = await this._refreshToken();
-    } catch (error) {
-      outcome = { kind: 'failed', failure: HttpFailure.from(error) };
-    }
+    const outcome = await this.#refreshShared();
     switch (outcome.kind) {
       case 'renewed':
         return this.#replay(config, outcome.accessToken);
@@ -143,6 +139,33 @@ export class AdminAuthInterceptor {
           inner: outcome.failure.inner ?? failure.inner,
         });
     }
+  }
+
+  /**
+   * Renews the token for a caller outside this client (the desk's hub) whose token `stale` was
+   * refused: true when another token is stored by then, through the one refresh in flight. A
+   * refused refresh ends the session as it does for a request.
+   */
+  async renewRefused(stale: string | null): Promise<boolean> {
+    const current = await this.storage.getAdminAccessToken();
+    if (current && current !== stale) return true;
+    const outcome = await this.#refreshShared();
+    if (outcome.kind === 'refused' || outcome.kind === 'noToken') {
+      await this._clearAdminToken(outcome.kind === 'refused' ? outcome.posted : null);
+      return false;
+    }
+    if (outcome.kind === 'superseded') return Boolean(await this.storage.getAdminAccessToken());
+    return outcome.kind === 'renewed';
+  }
+
+  /** One refresh at a time: a second caller joins the one running. */
+  #refreshShared(): Promise<AdminRefreshOutcome> {
+    this.#inFlight ??= this._refreshToken()
+      .catch((error: unknown): AdminRefreshOutcome => ({ kind: 'failed', failure: HttpFailure.from(error) }))
+      .finally(() => {
+        this.#inFlight = null;
+      });
+    return this.#inFlight;
   }
 
   /** Replays the trigger while still refreshing (401s meanwhile queue), then the queue in order. */
