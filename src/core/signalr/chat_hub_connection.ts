@@ -7,6 +7,7 @@ import {
 
 import { debugLog } from '@/core/utils/debug_log';
 
+import { ChatHubStateError } from './chat_hub_state_error';
 import { HubHttpClient } from './hub_http_client';
 import { HubLogger } from './hub_logger';
 
@@ -30,13 +31,7 @@ export type ChatHubStatusListener = (status: ChatHubStatus, error: Error | null)
 /** Runs after each automatic reconnection, before the connection counts as connected again. */
 export type ReconnectedHook = () => Promise<unknown> | void;
 
-/** Raised when an action is asked for in a status that does not allow it. */
-export class ChatHubStateError extends Error {
-  constructor(action: string, status: string) {
-    super(`chat hub: ${action} is not allowed while ${status}`);
-    this.name = 'ChatHubStateError';
-  }
-}
+export { ChatHubStateError };
 
 /** The settings the three chats share. The token factory is asked at every negotiation and socket. */
 export function buildChatHub(

@@ -1,7 +1,9 @@
 import { debugLog } from '@/core/utils/debug_log';
 
 import { onAppForeground } from './app_foreground';
-import { ChatHubConnection, ChatHubStateError } from './chat_hub_connection';
+import type { ChatHubConnection } from './chat_hub_connection';
+import { ChatHubStateError } from './chat_hub_state_error';
+import { defaultConnectionMaker, type ConnectionMaker } from './connection_maker';
 
 /** After the client's own reconnection schedule has given up, a new connection is tried this often. */
 export const RETRY_AFTER_GIVING_UP_MS = 30_000;
@@ -34,7 +36,7 @@ export interface ChatHubLinkOptions {
   setUp?: ChatHubSetUp;
   /** Whether a waiting link tries again by itself; asked at each chance. Always, unless given. */
   keepTrying?: () => boolean;
-  makeConnection?: (origin: string, token: () => Promise<string | null>) => ChatHubConnection;
+  makeConnection?: ConnectionMaker;
   onForeground?: (listener: () => void) => () => void;
 }
 
@@ -140,9 +142,19 @@ export class ChatHubLink {
   async #run(): Promise<void> {
     this.#clearTimer();
     this.#move('connecting');
+    let make: ConnectionMaker;
+    try {
+      const found = this.options.makeConnection ?? defaultConnectionMaker();
+      make = typeof found === 'function' ? found : await found;
+    } catch (error) {
+      if (this.#status === 'connecting') this.#wait(asError(error));
+      throw error;
+    }
+    // Closed while the library was on its way.
+    if (this.#status !== 'connecting') throw new ChatHubStateError('start', this.#status);
     let renewed = false;
     for (;;) {
-      const connection = this.#build();
+      const connection = this.#build(make);
       try {
         await connection.start();
         await this.#setUp(connection, 'started');
@@ -167,13 +179,12 @@ export class ChatHubLink {
     }
   }
 
-  #build(): ChatHubConnection {
+  #build(make: ConnectionMaker): ChatHubConnection {
     const token = async () => {
       const value = await this.options.token();
       this.#lastToken = value;
       return value;
     };
-    const make = this.options.makeConnection ?? ((origin, read) => new ChatHubConnection(origin, read));
     const connection = make(this.options.origin, token);
     this.#connection = connection;
     for (const { event, handler } of this.#handlers) connection.on(event, handler);

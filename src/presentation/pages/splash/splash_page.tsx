@@ -45,17 +45,17 @@ export function SplashPage() {
   useEffect(() => {
     const pending = timers.current;
     const wait = (ms: number) => new Promise<void>((resolve) => pending.push(setTimeout(resolve, ms)));
+    // Read beside the sync, not after it: the dialog then waits for the slower of the two.
+    const agreedRead = readPrivacyAgreed().catch(() => {
+      debugLog('splash: preferences unreadable, asking for consent');
+      return false;
+    });
     void (async () => {
       // A slow or failing sync keeps nobody here longer than 8 s; it goes on in the background.
       if (!session.ready)
         await Promise.race([session.validateNow().catch(() => undefined), wait(SYNC_WAIT_MS)]);
       if (!mounted.current) return;
-      let agreed = false;
-      try {
-        agreed = await readPrivacyAgreed();
-      } catch {
-        debugLog('splash: preferences unreadable, asking for consent');
-      }
+      const agreed = await agreedRead;
       if (!mounted.current) return;
       if (!agreed) return setConsentShown(true);
       await wait(AGREED_PAUSE_MS);
