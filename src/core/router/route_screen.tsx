@@ -6,7 +6,7 @@ import { ZarvoColors } from '@/config/theme';
 import { NotFoundPage } from '@/presentation/pages/error/not_found_page';
 
 import { appRouterProvider } from './app_router';
-import { useLocationQuery, useNavigationExtra } from './navigation';
+import { useLocationQuery, useNavigationHandOff } from './navigation';
 import { pageRegistry } from './page_registry';
 import { appRoutes, fillPath, type AppRoute } from './route_tables';
 
@@ -25,7 +25,7 @@ export function routeScreen(path: string): ComponentType {
 
   function RouteScreen() {
     const values = useLocationQuery();
-    const extra = useNavigationExtra();
+    const { extra, lost } = useNavigationHandOff();
     const router = useAtomValue(appRouterProvider);
     const refreshCount = useAtomValue(router.refreshCountAtom);
 
@@ -39,7 +39,7 @@ export function routeScreen(path: string): ComponentType {
     // Nothing of a page that is being redirected away from is built.
     if (decision.kind === 'redirect') return <View style={styles.blank} testID="route-redirecting" />;
     if (decision.kind === 'failed') return <NotFoundPage />;
-    const args = route.args({ params, query, extra });
+    const args = route.args({ params, query, extra, extraLost: lost });
     if (!args) return <NotFoundPage />;
     const Page = pageRegistry[route.page] as ComponentType<object>;
     return <Page key={args.key} {...args.props} />;

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
-import { useAppNavigation } from './navigation';
+import { useRedirect } from './navigation';
 
 /** "/" is where the app opens; the router's first location is the splash page. */
 export function StartLocation() {
-  const navigation = useAppNavigation();
-  useEffect(() => navigation.go('/splash'), [navigation]);
+  const redirect = useRedirect();
+  useEffect(() => redirect('/splash'), [redirect]);
   return null;
 }

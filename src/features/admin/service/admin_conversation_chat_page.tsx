@@ -3,6 +3,7 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZarvoColors } from '@/config/theme';
+import { useNavigationExtra } from '@/core/router/navigation';
 import type { PageProps } from '@/core/router/page_props';
 import { adminSignalRManagerProvider } from '@/core/signalr/admin_signalr_manager';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
@@ -28,11 +29,13 @@ export function AdminConversationChatPage({ conversationId }: PageProps<'AdminCo
   const mounted = useMountedRef();
   const list = useRef<FlatList<AdminChatMessage>>(null);
   const [text, setText] = useState('');
+  const handedTitle = useNavigationExtra();
 
   useEffect(() => {
     let open = true;
     const found = listHolder.state.items.find((item) => item.id === conversationId);
-    if (found) chat.setTitle(found.displayName);
+    const title = found?.displayName ?? (typeof handedTitle === 'string' ? handedTitle : undefined);
+    if (title !== undefined) chat.setTitle(title);
     void (async () => {
       await chat.load();
       if (!open) return;
@@ -44,7 +47,7 @@ export function AdminConversationChatPage({ conversationId }: PageProps<'AdminCo
       open = false;
       void hub.leaveConversation(conversationId).catch(() => debugLog('desk: leave failed'));
     };
-  }, [chat, hub, listHolder, conversationId]);
+  }, [chat, hub, listHolder, conversationId, handedTitle]);
 
   const scrollToEnd = useCallback(() => {
     requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
