@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
+import { useBackCloses } from '@/core/router/overlay_back';
 
 /** The regions of the menu, in its order; "全部" means no region. */
 export const FARM_REGIONS = ['全部', '贵阳市', '清镇市', '修文县', '开阳县', '息烽县'] as const;
@@ -54,6 +55,7 @@ export function FarmListAppBar(props: FarmListAppBarProps) {
 
 function RegionMenu({ region, onRegion }: Pick<FarmListAppBarProps, 'region' | 'onRegion'>) {
   const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
   const current = region ?? '全部';
   return (
     <Menu
