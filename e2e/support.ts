@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { control } from './sessions';
+import { control, origin } from './sessions';
 
 export { asConsumer, asDemoFarmer, control, origin } from './sessions';
 
@@ -82,4 +82,13 @@ export async function waitUntil(check: () => Promise<boolean>, what: string, ms 
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
+}
+
+/** Signs the demo administrator in through the console's sign-in page. */
+export async function signInAdmin(page: Page): Promise<void> {
+  await page.goto(`${origin}/admin/login`);
+  await visibleByTestId(page, 'admin-login-username').fill('admin', { timeout: 20_000 });
+  await visibleByTestId(page, 'admin-login-password').fill('admin1234');
+  await visibleByTestId(page, 'admin-login-submit').click();
+  await page.waitForURL(`${origin}/admin/home`);
 }

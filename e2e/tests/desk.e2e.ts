@@ -8,6 +8,7 @@ import {
   control,
   hubConnections as connections,
   origin,
+  signInAdmin,
   snapshot,
   visibleByTestId as visible,
   waitUntil as until,
@@ -24,14 +25,6 @@ async function look(page: Page, name: string) {
 async function send(page: Page, text: string) {
   await visible(page, 'chat-input').fill(text);
   await visible(page, 'chat-send').click();
-}
-
-async function signInAdmin(page: Page) {
-  await page.goto(`${origin}/admin/login`);
-  await visible(page, 'admin-login-username').fill('admin', { timeout: 20_000 });
-  await visible(page, 'admin-login-password').fill('admin1234');
-  await visible(page, 'admin-login-submit').click();
-  await page.waitForURL(`${origin}/admin/home`);
 }
 
 browserTest(

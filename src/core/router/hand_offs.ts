@@ -89,7 +89,15 @@ export class HandOffs {
     if (kept === undefined) return undefined;
     // Tied to its page like this run's, so it is dropped when the page leaves.
     const target: HandOffTarget = { screen: null, pathParams: {} };
-    const adopted: HandOff = { extraId, extra: kept, target, before: new Set(), settle: null, routeKey: null, misses: 0 };
+    const adopted: HandOff = {
+      extraId,
+      extra: kept,
+      target,
+      before: new Set(),
+      settle: null,
+      routeKey: null,
+      misses: 0,
+    };
     this.#entries.add(adopted);
     this.#byExtraId.set(extraId, adopted);
     return kept;

@@ -8,7 +8,7 @@ import {
 } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
 import { useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { AppStore } from '@/core/state/app_store';
@@ -16,6 +16,7 @@ import { debugLog } from '@/core/utils/debug_log';
 
 import { appRouterProvider } from './app_router';
 import { EXTRA_PARAM, HandOffs, type HandOffTarget } from './hand_offs';
+import { keepHistoryFloor } from './history_floor';
 import { goState, resetState, type GoTarget, type NavRoute, type NavState } from './navigation_state';
 import { pathOf } from './redirect';
 import { RepeatGuard } from './repeat_guard';
@@ -139,7 +140,9 @@ function go(ref: ContainerRef, given: string, extra: unknown, whole = false): vo
     ...(id === null ? {} : { [EXTRA_PARAM]: id }),
   };
   const target: GoTarget = { route: match?.route ?? null, path, pathParams: match?.params ?? {}, params };
-  const { state: next, rule } = whole ? { state: resetState(root, target), rule: 'reset' } : goState(root, target);
+  const { state: next, rule } = whole
+    ? { state: resetState(root, target), rule: 'reset' }
+    : goState(root, target);
   debugLog(`router: go ${path} (${rule})`);
   // A pushed page that a reset keeps (same route, same id) is no longer a page on top of its caller.
   const kept = shownRoute(next)?.key;
@@ -234,13 +237,12 @@ export function useRedirect(): (location: string) => void {
  * Mounted once at the root: records the shown path, and gives Android's back button the back
  * arrow's rule where nothing is below (the role's start page instead of leaving the app). Other
  * handlers (overlays, the stack's own pop) are asked as usual; the consumer shell keeps its own
- * rule for its pages.
+ * rule for its pages. On web the browser's back does the same (`keepHistoryFloor`).
  */
 export function useBackFallback(path: string): void {
   const ref = useNavigationContainerRef();
-  useLayoutEffect(() => {
-    shownPaths.set(ref, path);
-  }, [ref, path]);
+  // Set before the pages under the root draw: their back arrows read it.
+  shownPaths.set(ref, path);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       const path = shownPaths.get(ref);
@@ -253,6 +255,11 @@ export function useBackFallback(path: string): void {
     });
     return () => subscription.remove();
   }, [ref]);
+  useEffect(() => {
+    // After the router has written the page's history entry.
+    const timer = setTimeout(() => keepHistoryFloor(fallbackOf(ref) !== null, () => back(ref)), 0);
+    return () => clearTimeout(timer);
+  }, [ref, path]);
 }
 
 /**

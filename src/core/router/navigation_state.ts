@@ -66,7 +66,11 @@ function stackOf(existing: NavState | undefined, routes: readonly NavRoute[]): N
 const onePageStack = (existing: NavState | undefined, page: NavRoute) => stackOf(existing, [page]);
 
 /** The consumer shell with one tab's stack replaced; the other tabs keep their pages. */
-function consumerShellWith(existing: NavRoute | undefined, branch: number, stack: readonly NavRoute[]): NavRoute {
+function consumerShellWith(
+  existing: NavRoute | undefined,
+  branch: number,
+  stack: readonly NavRoute[],
+): NavRoute {
   const tabs = existing?.state;
   const routes = CONSUMER_BRANCHES.map((name, i): NavRoute => {
     const old = tabs?.routes.find((r) => r.name === name);
@@ -106,7 +110,8 @@ function topRouteFor(root: NavState | undefined, target: GoTarget): NavRoute {
     const segments = target.path.split('/').filter((s) => s.length > 0);
     return { key: newKey('+not-found'), name: '+not-found', params: { 'not-found': segments } };
   }
-  if (target.route.kind === 'consumerShell') return consumerShellRoute(find(CONSUMER_SHELL), target.route, target);
+  if (target.route.kind === 'consumerShell')
+    return consumerShellRoute(find(CONSUMER_SHELL), target.route, target);
   if (target.route.kind === 'farmerShell') return farmerShellRoute(find(FARMER_SHELL), target.route, target);
   return pageRoute(root?.routes, screenName(target.route), target);
 }
@@ -146,7 +151,8 @@ function backTo(root: NavState, target: GoTarget): NavState | null {
     const route = routes[i];
     const isTop = i === routes.length - 1;
     if (holder.shell === null) {
-      if (!isTop && showsTarget(route, name, target)) return stackOf(root, [...routes.slice(0, i), withParams(route)]);
+      if (!isTop && showsTarget(route, name, target))
+        return stackOf(root, [...routes.slice(0, i), withParams(route)]);
       continue;
     }
     if (route.name !== holder.shell) continue;

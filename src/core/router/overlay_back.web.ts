@@ -6,7 +6,6 @@ const MARK = 'zlOverlay';
 const holders: (() => boolean | void)[] = [];
 let entryShown = false;
 let ownBacks = 0;
-let listening = false;
 
 const onOverlayEntry = () => (window.history.state as Record<string, unknown> | null)?.[MARK] === true;
 
@@ -46,17 +45,16 @@ function onPopState(event: PopStateEvent): void {
     }, 0);
 }
 
+// Added when the bundle loads, before the router mounts: listeners on the window hear the event in
+// the order they were added, and the router's must not see these entries.
+if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState, true);
+
 /**
  * While an overlay is open its page's history entry has one above it, so the browser's back
  * closes the overlay (`onBack`; answering false keeps it open) and leaves the page as it was.
  * The release removes the entry when the overlay closes otherwise.
  */
 export function holdBack(onBack: () => boolean | void): () => void {
-  if (!listening) {
-    // Capture: heard before the router's own listener, which must not see these entries.
-    window.addEventListener('popstate', onPopState, true);
-    listening = true;
-  }
   holders.push(onBack);
   if (!entryShown) addEntry();
   return () => {
