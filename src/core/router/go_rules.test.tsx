@@ -235,8 +235,9 @@ describe('a go after a save or a delete', () => {
     }
     expect(backPath(app.getRouterState() as NavState)).toEqual(stack);
     expect(app.getPathname()).toBe(shown);
-    // The page shown has a way back unless it is the role's start page.
-    expect(navigation().canGoBack()).toBe(backs.length > 0);
+    // The shown page draws its back arrow, but for the farmer shell's main pages (their bar is
+    // the way); Android's back still leads on from those but the dashboard.
+    expect(navigation().canGoBack()).toBe(!['/farmer/products', '/farmer/dashboard'].includes(shown));
     for (const location of backs) {
       await step(() => DeviceEventEmitter.emit('hardwareBackPress'));
       expect(app.getPathname()).toBe(location);

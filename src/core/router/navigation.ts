@@ -47,7 +47,10 @@ export interface AppNavigation {
   push(location: string, extra?: unknown): Promise<unknown>;
   pop(value?: unknown): void;
   canPop(): boolean;
-  /** Whether the page has a way back: a page below it, or its role's start page (`startPageOf`). */
+  /**
+   * Whether the page shows a back arrow: a page below it, or its role's start page
+   * (`startPageOf`); the farmer shell's main pages only with a page below.
+   */
   canGoBack(): boolean;
   /** The back arrow: pops, else goes to the role's start page. */
   back(): void;
@@ -204,6 +207,12 @@ function fallbackOf(ref: ContainerRef): string | null {
   return router.canGoBack() || path === undefined ? null : startPageOf(path);
 }
 
+/** The farmer shell's main pages draw no back arrow of their own; their bar is the way. */
+const onFarmerTab = (ref: ContainerRef) => {
+  const path = shownPaths.get(ref);
+  return path !== undefined && matchRoute(path)?.route.kind === 'farmerShell';
+};
+
 function back(ref: ContainerRef): void {
   if (router.canGoBack()) return pop(ref, undefined);
   const start = fallbackOf(ref);
@@ -219,7 +228,7 @@ export function useAppNavigation(): AppNavigation {
       push: (location, extra) => push(ref, location, extra),
       pop: (value) => pop(ref, value),
       canPop: () => router.canGoBack(),
-      canGoBack: () => router.canGoBack() || fallbackOf(ref) !== null,
+      canGoBack: () => router.canGoBack() || (fallbackOf(ref) !== null && !onFarmerTab(ref)),
       back: () => back(ref),
       endSession: (transition, then) => endSession(ref, store, transition, then),
     }),
