@@ -19,19 +19,19 @@ const staging = join('dist', `.build-${port}-${process.pid}`);
  * Takes the port for the time of the build, so a second start on it stops at once instead of
  * building over this one's files. Resolves with the server holding it, or the error code.
  */
-function holdPort() {
+function holdPort(on = Number(port)) {
   return new Promise((resolve) => {
     const holder = createServer((socket) => socket.destroy());
     holder.once('error', (error) => resolve({ taken: error.code ?? 'unknown' }));
-    holder.listen(Number(port), '127.0.0.1', () => resolve({ holder }));
+    holder.listen(on, '127.0.0.1', () => resolve({ holder }));
   });
 }
 
 let child = null;
 let stopping = false;
 // Each child runs in its own process group (npx starts node, which may start more), so a signal
-// reaches all of them and no stand-in is left holding the port.
-for (const signal of ['SIGINT', 'SIGTERM']) {
+// reaches all of them and no stand-in is left holding the port. SIGHUP is the terminal closing.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT']) {
   process.on(signal, () => {
     stopping = true;
     if (child?.pid) {
@@ -54,11 +54,28 @@ function run(command, args, options) {
   });
 }
 
+/** The first free port above this one that is not the field camera's. */
+async function freePortToSuggest() {
+  const cameraPort = Number(process.env.FIELD_CAMERA_PORT ?? 8788);
+  for (let candidate = Number(port) + 1; candidate <= 65535; candidate++) {
+    if (candidate === cameraPort) continue;
+    const { holder: probe } = await holdPort(candidate);
+    if (probe) {
+      await new Promise((resolve) => probe.close(resolve));
+      return candidate;
+    }
+  }
+  return null;
+}
+
 const { holder, taken } = await holdPort();
 if (taken) {
-  console.error(
-    `port ${port} is in use (${taken}): stop what runs there, or pick another port: STANDIN_PORT=8788 npm start`,
-  );
+  const free = await freePortToSuggest();
+  const advice =
+    free === null
+      ? 'stop what runs there'
+      : `stop what runs there, or pick another port: STANDIN_PORT=${free} npm start`;
+  console.error(`port ${port} is in use (${taken}): ${advice}`);
   process.exit(1);
 }
 

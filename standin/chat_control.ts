@@ -23,6 +23,21 @@ export function registerChatControl(app: FastifyInstance, ctx: StandinContext): 
   const bodyOf = (body: unknown) => (isRecord(body) ? body : {});
 
   app.get('/__control/chat/connections', async () => hub.connections());
+  app.get('/__control/chat/counts', async () => hub.countByRole());
+
+  // Every negotiation answers `status` (503 unless given) for `ms`, or until /accept.
+  app.post('/__control/chat/refuse', async (request) => {
+    const body = bodyOf(request.body);
+    hub.refuseNegotiation({
+      status: typeof body.status === 'number' ? body.status : undefined,
+      ms: typeof body.ms === 'number' ? body.ms : undefined,
+    });
+    return { refusing: hub.negotiationRefusal };
+  });
+  app.post('/__control/chat/accept', async () => {
+    hub.acceptNegotiation();
+    return { refusing: null };
+  });
 
   // Any event with any arguments (bad payloads too) to a user (userId, role), a group, or all.
   app.post('/__control/chat/send', async (request) => {

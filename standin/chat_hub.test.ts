@@ -190,4 +190,33 @@ describe('chat hub', () => {
     await closed;
     expect(standin.ctx.chatHub.connections()).toEqual([]);
   });
+
+  it('refuses negotiations for a while, counts connections per role and drops them all over control', async () => {
+    const admin = await openHub(1, 'Admin');
+    await openHub(1, 'Consumer');
+    await openHub(2, 'Farmer');
+    const counts = await http().get('/__control/chat/counts');
+    expect(counts.data).toEqual({ Consumer: 1, Farmer: 1, Admin: 1 });
+
+    const token = standin.ctx.tokens.issue(1, 'Admin').accessToken;
+    const negotiate = () =>
+      http().post('/chathub/negotiate?negotiateVersion=1', '', {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+    expect((await http().post('/__control/chat/refuse', { ms: 150 })).data).toEqual({ refusing: 503 });
+    expect((await negotiate()).status).toBe(503);
+    await realTimeout(250);
+    expect((await negotiate()).status).toBe(200);
+
+    await http().post('/__control/chat/refuse', { status: 500 });
+    expect((await negotiate()).status).toBe(500);
+    await http().post('/__control/chat/accept', {});
+    expect((await negotiate()).status).toBe(200);
+
+    const closed = new Promise((resolve) => admin.socket.once('close', resolve));
+    expect((await http().post('/__control/chat/drop', {})).data).toEqual({ dropped: 3 });
+    await closed;
+    await until(() => standin.ctx.chatHub.connections().length === 0);
+    expect(standin.ctx.chatHub.countByRole()).toEqual({ Consumer: 0, Farmer: 0, Admin: 0 });
+  });
 });

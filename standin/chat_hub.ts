@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { clearInterval, setInterval } from 'node:timers';
+import { clearInterval, clearTimeout, setInterval, setTimeout } from 'node:timers';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import type { StandinContext } from './context';
@@ -51,6 +51,7 @@ export class ChatHub {
   readonly #clients = new Set<HubClient>();
   #pingMs = DEFAULT_PING_MS;
   #pingTimer: ReturnType<typeof setInterval> | null = null;
+  #refusal: { status: number; timer: ReturnType<typeof setTimeout> | null } | null = null;
 
   constructor(private readonly ctx: StandinContext) {}
 
@@ -101,6 +102,30 @@ export class ChatHub {
     this.#pingMs = ms > 0 ? ms : DEFAULT_PING_MS;
     this.#stopPings();
     if (this.#clients.size > 0) this.#startPings();
+  }
+
+  /** Answers every negotiation with `status` (503 unless given), for `ms` on Node's clock or until accepted. */
+  refuseNegotiation({ status = 503, ms }: { status?: number; ms?: number } = {}): void {
+    this.acceptNegotiation();
+    const timer = ms === undefined ? null : setTimeout(() => this.acceptNegotiation(), ms);
+    this.#refusal = { status, timer };
+  }
+
+  acceptNegotiation(): void {
+    if (this.#refusal?.timer) clearTimeout(this.#refusal.timer);
+    this.#refusal = null;
+  }
+
+  /** The status a negotiation is refused with now; null while negotiations are accepted. */
+  get negotiationRefusal(): number | null {
+    return this.#refusal?.status ?? null;
+  }
+
+  /** Open connections (handshake done) per role of their token. */
+  countByRole(): Record<TokenRole, number> {
+    const counts: Record<TokenRole, number> = { Consumer: 0, Farmer: 0, Admin: 0 };
+    for (const client of this.#clients) if (client.handshaken) counts[client.claims.role] += 1;
+    return counts;
   }
 
   connections() {
@@ -159,6 +184,7 @@ export class ChatHub {
     this.#pending.clear();
     this.#pingMs = DEFAULT_PING_MS;
     this.#stopPings();
+    this.acceptNegotiation();
   }
 
   close(): void {

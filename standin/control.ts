@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { registerChatControl } from './chat_control';
 import { completeCancellation } from './routes/account';
@@ -19,6 +19,31 @@ export function isOwnHost(header: string | undefined, localPort: number | undefi
   return LOOPBACK_NAMES.has(match[1]) || match[1] === host?.toLowerCase();
 }
 
+const CONTROL = '/__control';
+
+/** The path decoded, with runs of slashes as one and in lower case: how a lenient router might read it. */
+function normalisedPath(url: string): string {
+  const path = url.split('?')[0];
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // A broken escape: judged as spelled.
+  }
+  return decoded.replace(/\/{2,}/g, '/').toLowerCase();
+}
+
+/**
+ * Whether a request is for the control interface. The router matches the decoded path, so the
+ * raw URL is not enough ("/%5F_control/reset" reaches the reset route); the route it matched
+ * decides, and any spelling that decodes to the prefix counts too.
+ */
+export function isControlRequest(request: FastifyRequest): boolean {
+  return (
+    (request.routeOptions.url ?? '').startsWith(CONTROL) || normalisedPath(request.url).startsWith(CONTROL)
+  );
+}
+
 /**
  * The test control interface, under /__control. Never used by the app. It takes JSON bodies only
  * (a page of another site cannot send one without a preflight) and only requests addressed to
@@ -26,7 +51,7 @@ export function isOwnHost(header: string | undefined, localPort: number | undefi
  */
 export function registerControl(app: FastifyInstance, ctx: StandinContext, host?: string): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/__control')) return;
+    if (!isControlRequest(request)) return;
     if (!isOwnHost(request.headers.host, request.raw.socket.localPort, host)) {
       return reply.code(403).send({ ok: false, message: 'foreign Host header' });
     }

@@ -1,9 +1,24 @@
 import axios from 'axios';
+import { request as httpRequest } from 'node:http';
 
 import { startStandinForTests } from './testing';
 
 const standin = startStandinForTests();
 const http = () => axios.create({ baseURL: standin.origin, validateStatus: () => true });
+
+/** A request sent with its path exactly as written (axios would tidy some spellings away). */
+function raw(method: string, path: string, headers: Record<string, string>, body = '') {
+  const { hostname, port } = new URL(standin.origin);
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const sending = httpRequest({ hostname, port, path, method, headers }, (answer) => {
+      let text = '';
+      answer.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      answer.on('end', () => resolve({ status: answer.statusCode ?? 0, text }));
+    });
+    sending.on('error', reject);
+    sending.end(body);
+  });
+}
 
 describe('stand-in service', () => {
   it('serves the hosted pages', async () => {
@@ -91,6 +106,52 @@ describe('stand-in service', () => {
       });
       expect(answer.status).toBe(status);
       expect((await http().post('/api/v1/app/report-install', {})).status).toBe(200);
+    });
+
+    describe.each([
+      ['an escaped underscore', '/%5F_control/NAME'],
+      ['lower-case escapes', '/%5f%5fcontrol/NAME'],
+      ['upper-case escapes', '/%5F%5Fcontrol/NAME'],
+      ['an escaped letter', '/__%63ontrol/NAME'],
+      ['an escaped slash', '/__control%2FNAME'],
+      ['a lower-case escaped slash behind an escaped underscore', '/%5F_control%2fNAME'],
+      ['a double slash in front', '//__control/NAME'],
+      ['a double slash inside', '/__control//NAME'],
+      ['a trailing dot', '/__control/NAME.'],
+      ['a dot after the prefix', '/__control./NAME'],
+    ])('spelled with %s', (_case, spelling) => {
+      const at = (name: string) => spelling.replace('NAME', name);
+      const foreign = () => ({ Host: `evil.example:${new URL(standin.origin).port}` });
+
+      it('refuses a plain-text reset and a foreign fault, and records neither', async () => {
+        const db = standin.ctx.db;
+        const reset = await raw('POST', at('reset'), { 'Content-Type': 'text/plain' }, '{}');
+        const faults = await raw(
+          'POST',
+          at('faults'),
+          { ...foreign(), 'Content-Type': 'application/json' },
+          JSON.stringify({ path: '/api/v1/app', status: 503 }),
+        );
+        expect(reset.status).toBeGreaterThanOrEqual(400);
+        expect(faults.status).toBeGreaterThanOrEqual(400);
+        expect(standin.ctx.db).toBe(db);
+        expect((await http().post('/api/v1/app/report-install', {})).status).toBe(200);
+      });
+
+      it('gives a foreign page neither the recorded requests nor a token', async () => {
+        await http().get('/api/v1/farms', { headers: { Authorization: 'Bearer secret-token' } });
+        const requests = await raw('GET', at('requests'), foreign());
+        const session = await raw(
+          'POST',
+          at('session'),
+          { ...foreign(), 'Content-Type': 'application/json' },
+          '{}',
+        );
+        for (const answer of [requests, session]) {
+          expect(answer.status).toBeGreaterThanOrEqual(400);
+          expect(answer.text).not.toMatch(/secret-token|accessToken/);
+        }
+      });
     });
 
     it('takes a JSON body addressed to localhost', async () => {

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { StandinContext } from './context';
-import { registerControl } from './control';
+import { isControlRequest, registerControl } from './control';
 import { fail } from './envelope';
 import { registerHostedPages } from './hosted_pages';
 import { registerServiceRoutes } from './routes';
@@ -52,7 +52,7 @@ export function buildStandin(options: StandinOptions = {}): Standin {
   );
 
   app.addHook('preHandler', async (request, reply) => {
-    if (request.url.startsWith('/__control')) return;
+    if (isControlRequest(request)) return;
     ctx.requests.push({
       method: request.method,
       url: request.url,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { asDemoFarmer, browserTest, control, origin, snapshot } from '../support';
+import { asDemoFarmer, browserTest, control, origin, snapshot, waitUntil } from '../support';
 
 async function waitForPath(page: Page, path: string) {
   await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
@@ -66,6 +66,83 @@ browserTest('发现: a region, a search, clear; an injected failure, then "重�
   const queries = await farmQueries();
   assert.ok(queries.at(-1)?.endsWith('&city=贵阳市'), queries.at(-1));
 });
+
+browserTest(
+  '发现: the region menu opens on a tap straight after the cards show, ten times in a row',
+  async (page) => {
+    for (let round = 1; round <= 10; round += 1) {
+      await page.goto(`${origin}/farms`);
+      await shown(page, 'farm-card-1').waitFor({ timeout: 20_000 });
+      await shown(page, 'farm-region-button').click();
+      await shown(page, 'farm-region-修文县')
+        .waitFor({ timeout: 2_000 })
+        .catch(() => {
+          throw new Error(`round ${round}: the menu did not open`);
+        });
+      if (round === 1) {
+        await page.waitForTimeout(400);
+        await snapshot(page, 'consumer-farm-list-region-menu');
+        // It drops from the chooser, not from a corner of the screen.
+        const chooser = (await shown(page, 'farm-region-button').boundingBox())!;
+        const first = (await shown(page, 'farm-region-全部').boundingBox())!;
+        assert.ok(Math.abs(first.x - chooser.x) <= 12, `menu at x ${first.x}, chooser at ${chooser.x}`);
+        assert.ok(
+          first.y >= chooser.y + chooser.height - 1,
+          `menu at y ${first.y}, chooser ends ${chooser.y + chooser.height}`,
+        );
+      }
+    }
+    await shown(page, 'farm-region-修文县').click();
+    await page.waitForTimeout(300);
+    assert.equal(await shown(page, 'farm-region-修文县').count(), 0);
+    await waitUntil(
+      async () => (await farmQueries()).at(-1)?.endsWith('&city=修文县') ?? false,
+      'the region load',
+    );
+  },
+);
+
+browserTest(
+  '发现: the app bar fits 360, 390 and 412 px with the longest region and a keyword',
+  async (page) => {
+    await page.goto(`${origin}/farms`);
+    await shown(page, 'farm-card-1').waitFor({ timeout: 20_000 });
+    // Every region but "全部" is three characters wide.
+    await shown(page, 'farm-region-button').click();
+    await shown(page, 'farm-region-贵阳市').click();
+    await shown(page, 'farm-search-field').fill('贵州省贵阳市花溪区青岩镇');
+    const parts = [
+      'farm-list-title',
+      'farm-region-button',
+      'farm-search-field',
+      'farm-search-clear',
+      'farm-search-go',
+    ];
+    for (const width of [360, 390, 412]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.waitForTimeout(200);
+      const boxes = [];
+      for (const part of parts) {
+        const box = await shown(page, part).boundingBox();
+        assert.ok(box, `${part} at ${width}`);
+        assert.ok(
+          box.x >= 0 && box.x + box.width <= width,
+          `${part} at ${width}: ${box.x}–${box.x + box.width}`,
+        );
+        boxes.push(box);
+      }
+      // In a row, left to right, none over the next; the field keeps room to show the keyword.
+      for (let i = 1; i < boxes.length; i += 1) {
+        assert.ok(
+          boxes[i - 1].x + boxes[i - 1].width <= boxes[i].x + 0.5,
+          `${parts[i - 1]} over ${parts[i]} at ${width}`,
+        );
+      }
+      assert.ok(boxes[2].width >= 60, `field ${boxes[2].width} px at ${width}`);
+      await snapshot(page, `consumer-farm-list-app-bar-${width}`);
+    }
+  },
+);
 
 browserTest('"/farms?keyword=…" fills the search field and searches', async (page) => {
   await page.goto(`${origin}/farms?keyword=${encodeURIComponent('蜂蜜')}`);

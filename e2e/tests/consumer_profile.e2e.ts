@@ -1,6 +1,8 @@
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
-import { asConsumer, browserTest, origin, snapshot } from '../support';
+import { asConsumer, browserTest, control, origin, snapshot } from '../support';
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 const RECORD = { id: 1, username: '13800000001', fullName: '王小明', userType: '普通用户' };
@@ -69,4 +71,33 @@ browserTest('the consumer opens an order, then signs out onto role selection', a
   await page.getByText('退出登录').click({ timeout: 20_000 });
   await page.waitForURL(`${origin}/role-select`);
   await byTestId(page, 'role-consumer').waitFor();
+});
+
+browserTest('the order detail keeps "收货地址：" on one line beside a long address', async (page) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  const db = (await control('db', {}, 'GET')) as { orders: { id: number }[] };
+  const order = {
+    ...db.orders.find((o) => o.id === 9),
+    shippingAddress: '贵州省贵阳市花溪区青岩镇北街古镇景区东门外三百米右手边第二栋楼四单元六零二室',
+  };
+  await control('faults', {
+    path: '/api/v1/commerce/orders/9',
+    status: 200,
+    body: { success: true, data: order },
+  });
+  await openProfile(page);
+  await page.goto(`${origin}/profile/orders/9`);
+  const address = page.getByText('收货地址：', { exact: true }).filter({ visible: true });
+  await address.waitFor({ timeout: 20_000 });
+  const one = await page.getByText('收货人：', { exact: true }).filter({ visible: true }).boundingBox();
+  const label = await address.boundingBox();
+  const value = await page
+    .getByText(order.shippingAddress, { exact: true })
+    .filter({ visible: true })
+    .boundingBox();
+  assert.ok(one && label && value);
+  assert.equal(Math.round(label.height), Math.round(one.height), 'the label keeps one line');
+  assert.ok(value.height > label.height * 1.5, 'the address wraps instead');
+  assert.ok(label.x + label.width <= value.x + 0.5 && value.x + value.width <= 360);
+  await snapshot(page, 'consumer-order-detail-long-address');
 });

@@ -11,7 +11,7 @@ async function waitForPath(page: Page, path: string) {
 }
 
 /** The cart lines of a consumer as the stand-in holds them. */
-async function cartLines(userId: number): Promise<{ productId: number; price: number }[]> {
+async function cartLines(userId: number): Promise<{ id: number; productId: number; price: number }[]> {
   const db = (await control('db', {}, 'GET')) as {
     cartItems: { id: number; productId: number; price: number }[];
     owners: { cartItems: Record<string, number> };
@@ -63,6 +63,31 @@ browserTest('the VIP consumer sees "VIP价" and adds the product at that price',
   assert.deepEqual(
     (await cartLines(11)).map((l) => [l.productId, l.price]),
     [[9, 53.91]],
+  );
+});
+
+browserTest('a double tap on a product\'s "加购物车" adds one unit', async (page) => {
+  await asConsumer(page, 11, { id: 11, userName: 'VIP会员', phone: '13800000002', userType: 'VIP用户' });
+  await page.goto(`${origin}/farms/2`);
+  await shown(page, 'product-card-9-add').waitFor({ timeout: 20_000 });
+  await shown(page, 'product-card-9-add').dblclick();
+  await page.getByText('已加入购物车').waitFor();
+  await page.waitForTimeout(500);
+  const db = (await control('db', {}, 'GET')) as {
+    cartItems: { id: number; productId: number; quantity: number }[];
+  };
+  const mine = new Set((await cartLines(11)).map((l) => l.id));
+  assert.deepEqual(
+    db.cartItems.filter((l) => mine.has(l.id)).map((l) => [l.productId, l.quantity]),
+    [[9, 1]],
+  );
+  // A tap after the first add has answered adds again.
+  await shown(page, 'product-card-9-add').click();
+  await page.waitForTimeout(1500);
+  const after = (await control('db', {}, 'GET')) as { cartItems: { id: number; quantity: number }[] };
+  assert.deepEqual(
+    after.cartItems.filter((l) => mine.has(l.id)).map((l) => l.quantity),
+    [2],
   );
 });
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { asConsumer, browserTest, origin, snapshot } from '../support';
+import { asConsumer, browserTest, control, origin, snapshot } from '../support';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -50,6 +50,26 @@ browserTest('a product from the farm page: pictures, records, a stage photo, add
   await shown(page, 'product-bar-buy').click();
   await waitForPath(page, '/profile/checkout');
   await page.getByText('有机番茄').first().waitFor({ timeout: 20_000 });
+});
+
+/** The add requests the stand-in has seen. */
+async function adds(): Promise<number> {
+  const requests = (await control('requests', {}, 'GET')) as { method: string; url: string }[];
+  return requests.filter((r) => r.method === 'POST' && r.url === '/api/v1/commerce/carts/items').length;
+}
+
+browserTest('a double tap on "立即购买" adds one unit and orders "x1"', async (page) => {
+  await asConsumer(page);
+  await page.goto(`${origin}/shop/detail/1`);
+  await shown(page, 'product-bar-buy').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  await shown(page, 'product-bar-buy').dblclick();
+  await waitForPath(page, '/profile/checkout');
+  await page.getByText('有机番茄').first().waitFor({ timeout: 20_000 });
+  await page.getByText('x1', { exact: true }).first().waitFor();
+  assert.equal(await page.getByText('x2', { exact: true }).count(), 0);
+  assert.equal(await adds(), 1);
+  await snapshot(page, 'product-detail-double-tap-checkout');
 });
 
 browserTest('a visitor\'s "收藏" opens the sign-in, and back returns to the product', async (page) => {

@@ -9,7 +9,16 @@ const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visib
 
 async function pick(page: Page, menu: string, label: string) {
   await byTestId(page, menu).click();
-  await page.getByRole('menuitem', { name: label }).click();
+  const item = page.getByRole('menuitem', { name: label });
+  await item.waitFor();
+  // The menu drops from its box.
+  const box = (await byTestId(page, menu).boundingBox())!;
+  const at = (await item.boundingBox())!;
+  assert.ok(
+    at.y >= box.y + box.height - 1 && Math.abs(at.x - box.x) <= 12,
+    `${menu} menu at ${at.x},${at.y}`,
+  );
+  await item.click();
 }
 
 interface DbProduct {

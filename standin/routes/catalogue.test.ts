@@ -39,6 +39,16 @@ describe('stand-in catalogue', () => {
     expect((await client().get('/api/v1/products/8')).status).toBe(404);
   });
 
+  it.each<[string, string, number[]]>([
+    ['a province of the address', '贵州', [4, 5, 6, 7, 8]],
+    ['a town of the address', '青岩镇', [4]],
+    ['a farm name', '青山', [1]],
+    ['a word of no farm', '北京', []],
+  ])('finds farms by keyword: %s', async (_, keyword, ids) => {
+    const rows = (await client().get('/api/v1/public/farms', { params: { keyword } })).data.data.rows;
+    expect(rows.map((f: { id: number }) => f.id)).toEqual(ids);
+  });
+
   it('serves the pictures the records point at', async () => {
     const product = standin.ctx.db.products[0];
     const farm = standin.ctx.db.farms[0];

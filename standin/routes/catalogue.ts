@@ -59,7 +59,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: StandinContex
     const keyword = (q.keyword ?? '').trim();
     const city = (q.city ?? '').trim();
     const rows = publicFarms(ctx)
-      .filter((f) => !keyword || [f.farmName, f.description ?? ''].some((t) => t.includes(keyword)))
+      // "搜索产地": a place name finds the farms that lie there.
+      .filter(
+        (f) =>
+          !keyword || [f.farmName, f.description ?? '', f.address ?? ''].some((t) => t.includes(keyword)),
+      )
       .filter((f) => !city || [f.address ?? '', f.location ?? ''].some((t) => t.includes(city)));
     return ok(paged(rows, intQuery(q.page, 1), intQuery(q.pageSize, 20)));
   });

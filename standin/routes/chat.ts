@@ -202,6 +202,8 @@ export function registerChatRoutes(app: FastifyInstance, ctx: StandinContext): v
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
     scope.post(`${HUB_PATH}/negotiate`, async (request: FastifyRequest, reply: FastifyReply) => {
+      const refusal = ctx.chatHub.negotiationRefusal;
+      if (refusal !== null) return reply.code(refusal).send(fail('聊天服务暂不可用'));
       const claims = ctx.authenticate(request, reply);
       if (!claims) return;
       return ctx.chatHub.negotiate(claims);

@@ -23,7 +23,14 @@ function form(fields: { file?: Blob; name?: string; [field: string]: string | Bl
   return body;
 }
 
-const png = (size = 16) => new Blob([new Uint8Array(size)], { type: 'image/png' });
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+/** `size` bytes that begin as the named kind does (none for an empty file). */
+function bytesOf(head: number[] | string, size: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(size);
+  bytes.set((typeof head === 'string' ? [...Buffer.from(head, 'latin1')] : head).slice(0, size));
+  return bytes;
+}
+const png = (size = 16) => new Blob([bytesOf(PNG_SIGNATURE, size)], { type: 'image/png' });
 
 describe('the stand-in file upload', () => {
   it.each<[string, () => string | undefined, FormData | string, number, string]>([
@@ -46,10 +53,31 @@ describe('the stand-in file upload', () => {
       '只能上传图片文件',
     ],
     [
+      'a text file named and typed as a JPEG',
+      farmerToken,
+      form({
+        file: new Blob(['just some words, not a picture at all'], { type: 'image/jpeg' }),
+        name: 'evil.jpg',
+        category: 'products',
+      }),
+      400,
+      '只能上传图片文件',
+    ],
+    [
+      'a PNG that lost its first byte',
+      farmerToken,
+      form({
+        file: new Blob([bytesOf(PNG_SIGNATURE.slice(1), 64)], { type: 'image/png' }),
+        category: 'products',
+      }),
+      400,
+      '只能上传图片文件',
+    ],
+    [
       'a picture over 10 MB',
       farmerToken,
       form({ file: png(10 * 1024 * 1024 + 1), category: 'products' }),
-      400,
+      413,
       '文件大小不能超过10MB',
     ],
     ['an unknown kind', farmerToken, form({ file: png(), category: 'avatars' }), 400, '不支持的上传类型'],
@@ -59,6 +87,20 @@ describe('the stand-in file upload', () => {
     const answer = await http(token()).post(UPLOAD, body, { headers });
     expect([answer.status, answer.data]).toEqual([status, { success: false, message, data: null }]);
     expect(standin.ctx.db.uploads).toEqual([]);
+  });
+
+  it.each<[string, number[] | string, string, string]>([
+    ['a PNG', PNG_SIGNATURE, 'image/png', 'png'],
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0], 'image/jpeg', 'jpg'],
+    ['a GIF', 'GIF89a', 'image/gif', 'gif'],
+    ['a WebP', 'RIFF\u0000\u0000\u0000\u0000WEBPVP8 ', 'image/webp', 'webp'],
+  ])('takes %s by its first bytes and serves it under its own type', async (_, head, type, extension) => {
+    // The named type is not what counts.
+    const file = new Blob([bytesOf(head, 64)], { type: 'application/octet-stream' });
+    const answer = await http(farmerToken()).post(UPLOAD, form({ file, name: 'x.bin', category: 'stages' }));
+    expect(answer.data.data.url).toMatch(new RegExp(`^/uploads/stages/\\d+\\.${extension}$`));
+    expect(standin.ctx.db.uploads).toMatchObject([{ contentType: type }]);
+    expect((await http().get(answer.data.data.url)).headers['content-type']).toBe(type);
   });
 
   it('keeps an upload until the reset, listed in the control data and served with its type', async () => {

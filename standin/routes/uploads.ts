@@ -6,14 +6,33 @@ import type { TokenRole } from '../tokens';
 
 const MAX_BYTES = 10 * 1024 * 1024;
 const KINDS = { category: ['products', 'stages'], type: ['logo', 'cover', 'gallery'] } as const;
-const EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-  'image/bmp': 'bmp',
-};
+
+/** The picture kinds a real service stores, told by their first bytes (the named type proves nothing). */
+const PICTURE_KINDS: readonly { type: string; extension: string; matches: (head: Buffer) => boolean }[] = [
+  {
+    type: 'image/png',
+    extension: 'png',
+    matches: (h) => h.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')),
+  },
+  {
+    type: 'image/jpeg',
+    extension: 'jpg',
+    matches: (h) => h.subarray(0, 3).equals(Buffer.from('ffd8ff', 'hex')),
+  },
+  {
+    type: 'image/gif',
+    extension: 'gif',
+    matches: (h) => /^GIF8[79]a/.test(h.subarray(0, 6).toString('latin1')),
+  },
+  {
+    type: 'image/webp',
+    extension: 'webp',
+    matches: (h) =>
+      h.subarray(0, 4).toString('latin1') === 'RIFF' && h.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+];
+
+const pictureKindOf = (bytes: Buffer) => PICTURE_KINDS.find((kind) => kind.matches(bytes)) ?? null;
 
 /**
  * Who may upload: farmers, and administrators once their sign-in issues tokens of the role
@@ -57,17 +76,18 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: StandinContext):
     if (!(file instanceof Blob) || file.size === 0) return reply.code(400).send(fail('请选择要上传的文件'));
     const kind = kindOf(form);
     if (!kind) return reply.code(400).send(fail('不支持的上传类型'));
-    const extension = EXTENSIONS[file.type];
-    if (!extension) return reply.code(400).send(fail('只能上传图片文件'));
-    if (file.size > MAX_BYTES) return reply.code(400).send(fail('文件大小不能超过10MB'));
+    if (file.size > MAX_BYTES) return reply.code(413).send(fail('文件大小不能超过10MB'));
+    const bytes = Buffer.from(await file.arrayBuffer());
+    const picture = pictureKindOf(bytes);
+    if (!picture) return reply.code(400).send(fail('只能上传图片文件'));
 
-    const url = `/uploads/${kind.kind}/${ctx.nextId()}.${extension}`;
+    const url = `/uploads/${kind.kind}/${ctx.nextId()}.${picture.extension}`;
     const fileName = file instanceof File ? file.name : '';
-    ctx.db.uploadFiles.set(url, { contentType: file.type, bytes: Buffer.from(await file.arrayBuffer()) });
+    ctx.db.uploadFiles.set(url, { contentType: picture.type, bytes });
     ctx.db.uploads.push({
       url,
       fileName,
-      contentType: file.type,
+      contentType: picture.type,
       size: file.size,
       ...kind,
       uploadedBy: { userId: claims.sub, role: claims.role },

@@ -24,6 +24,9 @@ function picture(bytes: Buffer, name = 'tomato.jpg', type = 'image/jpeg'): Picke
   };
 }
 
+/** `size` bytes of a JPEG: its start marker, then noise. */
+const jpegBytes = (size: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(size - 4)]);
+
 async function farmerUploads() {
   const { store, storage } = makeTestStore({ origin: standin.origin });
   await signInAs(storage, standin.ctx, 'Farmer');
@@ -43,7 +46,7 @@ describe('FileUploadRepository.upload', () => {
     [{ type: 'gallery' }, 'type', 'gallery'],
   ])('sends the whole file under its name and type with the kind %p', async (kind, field, value) => {
     const { repo } = await farmerUploads();
-    const bytes = randomBytes(300_000);
+    const bytes = jpegBytes(300_000);
     const progress: number[] = [];
 
     const url = await repo.upload(picture(bytes), kind, { onProgress: (f) => progress.push(f) });
@@ -61,9 +64,9 @@ describe('FileUploadRepository.upload', () => {
     const { repo, storage } = await farmerUploads();
     standin.ctx.tokens.accessLifetimeSeconds = 3600;
     const stale = await storage.getFarmerAccessToken();
-    const bytes = randomBytes(120_000);
+    const bytes = jpegBytes(120_000);
 
-    const url = await repo.upload(picture(bytes, 'cover.png', 'image/png'), { type: 'cover' });
+    const url = await repo.upload(picture(bytes, 'cover.jpg'), { type: 'cover' });
 
     const attempts = sent(standin.ctx, UPLOAD_PATH);
     expect(attempts.map((a) => a.authorization)).toEqual([`Bearer ${stale}`, expect.any(String)]);
@@ -71,7 +74,7 @@ describe('FileUploadRepository.upload', () => {
     expect(sent(standin.ctx, '/api/v1/auth/refresh')).toHaveLength(1);
     // Both attempts carried the whole multipart body, not an emptied stream.
     for (const attempt of attempts) expect((attempt.body as Buffer).includes(bytes)).toBe(true);
-    expect(await servesBack(url, 'image/png', bytes)).toBe(true);
+    expect(await servesBack(url, 'image/jpeg', bytes)).toBe(true);
   });
 
   it.each<[string, unknown, string]>([
@@ -83,7 +86,7 @@ describe('FileUploadRepository.upload', () => {
     const { repo } = await farmerUploads();
     standin.ctx.faults.add({ path: UPLOAD_PATH, status: 200, body });
 
-    const failure = await repo.upload(picture(randomBytes(10)), { category: 'products' }).catch((e) => e);
+    const failure = await repo.upload(picture(jpegBytes(10)), { category: 'products' }).catch((e) => e);
 
     expect(failure).toBeInstanceOf(PlainException);
     expect(failure.message).toBe(message);
@@ -91,7 +94,7 @@ describe('FileUploadRepository.upload', () => {
 
   it('passes a refused request on as an HttpFailure with the service message', async () => {
     const { repo } = await farmerUploads();
-    const text = picture(Buffer.from('not a picture'), 'notes.txt', 'text/plain');
+    const text = picture(Buffer.from('not a picture, whatever its name says'), 'evil.jpg', 'image/jpeg');
 
     const failure = await repo.upload(text, { category: 'products' }).catch((e) => e);
 

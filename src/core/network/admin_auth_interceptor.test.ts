@@ -7,7 +7,7 @@ import { signInAdmin } from '@/test_utils/sessions';
 import { makeTestStore, STORE_BACKENDS } from '@/test_utils/test_store';
 
 import { MAX_PENDING_REQUESTS } from './admin_auth_interceptor';
-import { adminDioProvider } from './admin_dio_client';
+import { adminDioProvider, safeRequest } from './admin_dio_client';
 
 const standin = startStandinForTests();
 standin.app.get<{ Params: { tag: string } }>('/api/v1/admin-probe/:tag', async (request, reply) => {
@@ -110,16 +110,18 @@ describe.each(STORE_BACKENDS)('under %s', (_, backend) => {
     expect(refreshes()).toBe(2);
   });
 
-  // Trigger and queued request: their code when they carry one, else their kind; the trigger keeps its 401.
-  type Row = [string, () => void, string, string, boolean];
+  // Trigger and queued request: their code when they carry one, else their kind; the trigger
+  // keeps its 401 on a refusal, else fails as the refresh did (its status, none without an answer).
+  type Row = [string, () => void, string, string, boolean, number | undefined];
   it.each<Row>([
-    ['no refresh token', () => undefined, 'ADMIN_TOKEN_EXPIRED', 'ADMIN_TOKEN_EXPIRED', true],
+    ['no refresh token', () => undefined, 'ADMIN_TOKEN_EXPIRED', 'ADMIN_TOKEN_EXPIRED', true, 401],
     [
       'a 400',
       () => standin.ctx.faults.add({ path: REFRESH, status: 400, delayMs: 80 }),
       'ADMIN_TOKEN_EXPIRED',
       'ADMIN_TOKEN_EXPIRED',
       true,
+      401,
     ],
     [
       'a 401',
@@ -127,6 +129,7 @@ describe.each(STORE_BACKENDS)('under %s', (_, backend) => {
       'ADMIN_TOKEN_EXPIRED',
       'ADMIN_TOKEN_EXPIRED',
       true,
+      401,
     ],
     [
       'a 403',
@@ -134,6 +137,7 @@ describe.each(STORE_BACKENDS)('under %s', (_, backend) => {
       'ADMIN_TOKEN_EXPIRED',
       'ADMIN_TOKEN_EXPIRED',
       true,
+      401,
     ],
     [
       'a 500',
@@ -141,6 +145,7 @@ describe.each(STORE_BACKENDS)('under %s', (_, backend) => {
       'badResponse',
       'connectionError',
       false,
+      500,
     ],
     [
       'a time-out',
@@ -148,6 +153,7 @@ describe.each(STORE_BACKENDS)('under %s', (_, backend) => {
       'receiveTimeout',
       'connectionError',
       false,
+      undefined,
     ],
     [
       'a 200 without accessToken',
@@ -161,8 +167,9 @@ describe.each(STORE_BACKENDS)('under %s', (_, backend) => {
       'badResponse',
       'connectionError',
       false,
+      200,
     ],
-  ])('a refresh with %s', async (name, arrange, triggerShape, queuedShape, ended) => {
+  ])('a refresh with %s', async (name, arrange, triggerShape, queuedShape, ended, triggerStatus) => {
     const { storage, session, get, expired, refreshToken } = await setup({ timeoutMs: 300 });
     if (name === 'no refresh token') await storage.delete('admin_refresh_token');
     await arrange();
@@ -171,11 +178,26 @@ describe.each(STORE_BACKENDS)('under %s', (_, backend) => {
     const queued = failureOf(get('b'));
     const [first, second] = await Promise.all([trigger, queued]);
     const shape = (f: HttpFailure) => (f.errorCode?.startsWith('ADMIN_') ? f.errorCode : f.kind);
-    expect([shape(first), first.status]).toEqual([triggerShape, 401]);
+    expect([shape(first), first.status]).toEqual([triggerShape, triggerStatus]);
     expect(shape(second)).toBe(queuedShape);
     expect(session.state.isLoggedIn).toBe(!ended);
     expect(await storage.getAdminAccessToken()).toBe(ended ? null : expired);
     expect(await storage.getAdminRefreshToken()).toBe(ended ? null : refreshToken);
+  });
+
+  it('a refresh answered 500 keeps the session: the trigger reads as the 500, the next request renews', async () => {
+    const { storage, session, client, expired, refreshToken } = await setup();
+    standin.ctx.faults.add({ path: REFRESH, status: 500, body: { success: false, message: '刷新服务繁忙' } });
+    const request = () => safeRequest(() => client.dio.get(probe('a')), (data) => data);
+    await expect(request()).rejects.toMatchObject({ message: '刷新服务繁忙' });
+    expect([await storage.getAdminAccessToken(), await storage.getAdminRefreshToken()]).toEqual([
+      expired,
+      refreshToken,
+    ]);
+    expect(session.state.isLoggedIn).toBe(true);
+    await expect(request()).resolves.toEqual({ tag: 'a' });
+    expect(refreshes()).toBe(2);
+    expect(await storage.getAdminAccessToken()).not.toBe(expired);
   });
 
   it(`queues ${MAX_PENDING_REQUESTS} requests during one refresh and refuses the next`, async () => {
@@ -250,7 +272,9 @@ describe.each(STORE_BACKENDS)('under %s', (_, backend) => {
     const { client } = await setup();
     const form = new FormData();
     form.append('category', 'products');
-    form.append('file', new Blob([new Uint8Array(2048).fill(7)], { type: 'image/png' }), 'a.png');
+    const bytes = new Uint8Array(2048).fill(7);
+    bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    form.append('file', new Blob([bytes], { type: 'image/png' }), 'a.png');
     const answer = await client.dio.post('/api/v1/files/upload', form, {
       headers: { 'Content-Type': 'multipart/form-data' },
     });

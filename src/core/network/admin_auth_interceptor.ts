@@ -2,6 +2,7 @@ import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxio
 
 import { AdminException, HttpFailure, toFailureResponse } from '@/core/exceptions';
 import type { SecureStorage } from '@/core/storage/secure_storage';
+import { StorageKeys } from '@/core/storage/storage_keys';
 import { tokenExpiry } from '@/core/utils/token_utils';
 import { isJsonObject } from '@/data/models/json_fields';
 
@@ -13,6 +14,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Carries a bearer token that is not the administrator's: its 401 refreshes nothing. */
     admin_foreign?: boolean;
+    /** The administrator's session epoch when the request took its token. */
+    admin_epoch?: number;
   }
 }
 
@@ -58,6 +61,7 @@ export class AdminAuthInterceptor {
   /** The refresh call's own client: no interceptor, so a refresh never waits for itself. */
   readonly _tokenDio: AxiosInstance;
   #refreshing = false;
+  #inFlight: Promise<AdminRefreshOutcome> | null = null;
   #pending: PendingRequest[] = [];
   /** The access token before the last renewal, so a request that carried it is still the administrator's. */
   #previous: string | null = null;
@@ -92,6 +96,7 @@ export class AdminAuthInterceptor {
       const stored = await this.storage.getAdminAccessToken();
       config.admin_foreign =
         own !== (stored && bearer(stored)) && own !== (this.#previous && bearer(this.#previous));
+      if (!config.admin_foreign) config.admin_epoch = this.storage.sessionEpoch('Admin');
       return config;
     }
     if (!goesToService(config)) {
@@ -99,7 +104,10 @@ export class AdminAuthInterceptor {
       return config;
     }
     const token = await this.storage.getAdminAccessToken();
-    if (token) config.headers.set('Authorization', bearer(token));
+    if (token) {
+      config.headers.set('Authorization', bearer(token));
+      config.admin_epoch = this.storage.sessionEpoch('Admin');
+    }
     return config;
   }
 
@@ -107,6 +115,11 @@ export class AdminAuthInterceptor {
     const config = failure.config;
     if (failure.kind !== 'badResponse' || failure.status !== 401 || !config) throw failure;
     if (this._isPublicEndpoint(config.url ?? '') || config._retried || config.admin_foreign) throw failure;
+    // Sent under a session that has ended or been replaced since: refused, never sent again
+    // with another session's token.
+    if (config.admin_epoch !== undefined && config.admin_epoch !== this.storage.sessionEpoch('Admin')) {
+      throw expired(failure);
+    }
     if (this.#refreshing) {
       if (this.#pending.length >= MAX_PENDING_REQUESTS) {
         throw failure.copyWith({ inner: new AdminException('待重试请求过多', 'ADMIN_PENDING_OVERFLOW') });
@@ -117,32 +130,45 @@ export class AdminAuthInterceptor {
     }
     // Set before the first await: every later 401 queues behind this refresh.
     this.#refreshing = true;
-    let outcome: AdminRefreshOutcome;
-    try {
-      outcome = await this._refreshToken();
-    } catch (error) {
-      outcome = { kind: 'failed', failure: HttpFailure.from(error) };
-    }
+    const outcome = await this._refreshToken();
     switch (outcome.kind) {
       case 'renewed':
         return this.#replay(config, outcome.accessToken);
       case 'noToken':
       case 'refused':
         return this.#expire(failure, outcome.kind === 'refused' ? outcome.posted : null);
-      case 'superseded': {
-        // A sign-in that landed meanwhile serves the waiting requests; after a sign-out they have expired.
-        const current = await this.storage.getAdminAccessToken();
-        if (current) return this.#replay(config, current);
+      case 'superseded':
+        // Signed out or in again meanwhile: the requests of the session that ended are refused,
+        // never sent with its dropped tokens or another administrator's.
         this.#endRefresh(false);
         throw expired(failure);
-      }
       case 'failed':
+        // Not a refusal (5xx, time-out, no connection): the session and its tokens stay, the
+        // trigger fails as the refresh did, and the next 401 or start tries again.
         this.#endRefresh(true);
         throw failure.copyWith({
           kind: outcome.failure.kind,
+          response: outcome.failure.response,
           inner: outcome.failure.inner ?? failure.inner,
         });
     }
+  }
+
+  /**
+   * Renews the token for a caller outside this client (the desk's hub) whose token `stale` was
+   * refused: true when another token is stored by then, through the one refresh in flight. A
+   * refused refresh ends the session as it does for a request.
+   */
+  async renewRefused(stale: string | null): Promise<boolean> {
+    const current = await this.storage.getAdminAccessToken();
+    if (current && current !== stale) return true;
+    const outcome = await this._refreshToken();
+    if (outcome.kind === 'refused' || outcome.kind === 'noToken') {
+      await this._clearAdminToken(outcome.kind === 'refused' ? outcome.posted : null);
+      return false;
+    }
+    if (outcome.kind === 'superseded') return Boolean(await this.storage.getAdminAccessToken());
+    return outcome.kind === 'renewed';
   }
 
   /** Replays the trigger while still refreshing (401s meanwhile queue), then the queue in order. */
@@ -174,11 +200,26 @@ export class AdminAuthInterceptor {
   }
 
   /**
-   * Renews the access token with the stored refresh token. The answer is saved only while that
-   * refresh token is still the stored one: a sign-out or new sign-in meanwhile is never undone.
+   * Renews the access token with the stored refresh token, or joins the renewal in flight (set
+   * before the first await; the start, the 401s and the desk's hub share it). Never rejects: a
+   * throw on the way is a failed refresh. The answer is saved only under the session epoch it started with
+   * and while that refresh token is still the stored one: a sign-out or new sign-in meanwhile
+   * is never undone.
    */
-  async _refreshToken(): Promise<AdminRefreshOutcome> {
+  _refreshToken(): Promise<AdminRefreshOutcome> {
+    if (this.#inFlight) return this.#inFlight;
+    const run = this.#runRefresh(this.storage.sessionEpoch('Admin'))
+      .catch((error: unknown): AdminRefreshOutcome => ({ kind: 'failed', failure: HttpFailure.from(error) }))
+      .finally(() => {
+        if (this.#inFlight === run) this.#inFlight = null;
+      });
+    this.#inFlight = run;
+    return run;
+  }
+
+  async #runRefresh(epoch: number): Promise<AdminRefreshOutcome> {
     const posted = await this.storage.getAdminRefreshToken();
+    if (this.storage.sessionEpoch('Admin') !== epoch) return { kind: 'superseded' };
     if (!posted) return { kind: 'noToken' };
     let answer: AxiosResponse;
     try {
@@ -187,7 +228,9 @@ export class AdminAuthInterceptor {
       const failure = HttpFailure.from(error);
       const status = failure.status;
       if (status === 400 || status === 401 || status === 403) {
-        return (await this.#stillPosted(posted)) ? { kind: 'refused', posted } : { kind: 'superseded' };
+        return (await this.#stillPosted(posted, epoch))
+          ? { kind: 'refused', posted }
+          : { kind: 'superseded' };
       }
       return { kind: 'failed', failure };
     }
@@ -203,18 +246,20 @@ export class AdminAuthInterceptor {
     const access = textOf(payload.accessToken);
     const refresh = textOf(payload.refreshToken);
     if (!access) return unusable('badResponse');
-    if (!(await this.#stillPosted(posted))) return { kind: 'superseded' };
-    const before = await this.storage.getAdminAccessToken();
-    await this.storage.saveAdminAccessToken(access);
-    if (refresh) await this.storage.saveAdminRefreshToken(refresh);
+    const values: [string, string][] = [[StorageKeys.adminAccessToken, access]];
+    if (refresh) values.push([StorageKeys.adminRefreshToken, refresh]);
     const exp = this._extractExp(access);
-    if (exp !== null) await this.storage.saveAdminTokenExpiry(exp);
-    this.#previous = before;
+    if (exp !== null) values.push([StorageKeys.adminTokenExpiry, String(Math.trunc(exp))]);
+    const saved = await this.storage.saveRenewal('Admin', epoch, posted, values);
+    if (!saved || this.storage.sessionEpoch('Admin') !== epoch) return { kind: 'superseded' };
+    this.#previous = saved.replaced;
     return { kind: 'renewed', accessToken: access };
   }
 
-  async #stillPosted(posted: string): Promise<boolean> {
-    return (await this.storage.getAdminRefreshToken()) === posted;
+  async #stillPosted(posted: string, epoch: number): Promise<boolean> {
+    return (
+      (await this.storage.getAdminRefreshToken()) === posted && this.storage.sessionEpoch('Admin') === epoch
+    );
   }
 
   _extractExp(token: string): number | null {

@@ -12,6 +12,8 @@ import { tokenRefresherProvider, type RefreshOutcome, type TokenRefresher } from
 declare module 'axios' {
   interface AxiosRequestConfig {
     auth_role?: TokenRole;
+    /** The role's session epoch when the request took its token. */
+    auth_epoch?: number;
     _retried?: boolean;
   }
 }
@@ -79,6 +81,7 @@ export class AuthInterceptor {
       } else if (sent && this.refresher.isRoleToken('Consumer', sent, await this.storage.getAccessToken())) {
         config.auth_role = 'Consumer';
       }
+      if (config.auth_role) config.auth_epoch = this.storage.sessionEpoch(config.auth_role);
       return config;
     }
     if (!goesToService(config)) return config;
@@ -88,7 +91,10 @@ export class AuthInterceptor {
     const role = roleForPath(path, config.method ?? 'get', activeRole);
     config.auth_role = role;
     const token = role === 'Farmer' ? farmerToken : consumerToken;
-    if (token) config.headers.set('Authorization', bearer(token));
+    if (token) {
+      config.headers.set('Authorization', bearer(token));
+      config.auth_epoch = this.storage.sessionEpoch(role);
+    }
     return config;
   }
 
@@ -99,6 +105,9 @@ export class AuthInterceptor {
     if (config._retried) throw failure;
     const role = config.auth_role;
     if (!role) throw failure;
+    // Sent under a session that has ended or been replaced since: refused, never sent again
+    // with another session's token.
+    if (this.#sessionEnded(config)) throw expired(config, failure);
 
     const running = this.#cycles[role];
     if (running) return this.#enqueue(running, config, failure);
@@ -135,13 +144,11 @@ export class AuthInterceptor {
       case 'noToken':
       case 'refused':
         return this.#expire(role, cycle, config, outcome.kind === 'refused' ? outcome.posted : undefined);
-      case 'superseded': {
-        // Signed out or in again meanwhile: the new session's token, if there is one.
-        const current = await this.#accessToken(role);
-        if (current) return this.#retryThenReplay(role, cycle, config, current);
+      case 'superseded':
+        // Signed out, in again or cleared meanwhile: the requests of the session that ended are
+        // refused, never sent with its dropped tokens or another account's.
         await this.#close(role, cycle, { network: false });
         throw expired(config);
-      }
       default:
         // The refresh's own failure (kind and status), not this request's 401.
         await this.#close(role, cycle, { network: true });
@@ -214,7 +221,13 @@ export class AuthInterceptor {
     return role === 'Farmer' ? this.storage.getFarmerAccessToken() : this.storage.getAccessToken();
   }
 
+  #sessionEnded(config: InternalAxiosRequestConfig): boolean {
+    const { auth_role: role, auth_epoch: epoch } = config;
+    return role !== undefined && epoch !== undefined && epoch !== this.storage.sessionEpoch(role);
+  }
+
   #resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+    if (this.#sessionEnded(config)) return Promise.reject(expired(config));
     const headers = AxiosHeaders.from(config.headers);
     headers.set('Authorization', bearer(token));
     return this.dio.request({ ...config, headers, _retried: true });

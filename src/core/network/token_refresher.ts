@@ -27,7 +27,7 @@ export type RefreshOutcome =
   | { kind: 'noAccessToken'; failure: HttpFailure }
   /** No answer, a time-out, another status, or a body that is no token answer. */
   | { kind: 'failed'; failure: HttpFailure }
-  /** The role signed out or in again while the refresh ran: its answer was not saved. */
+  /** The role signed out or in again (or was cleared) while the refresh ran: its answer was not saved. */
   | { kind: 'superseded' };
 
 const keysOf = (role: TokenRole) =>
@@ -38,7 +38,9 @@ const keysOf = (role: TokenRole) =>
 /**
  * One refresh per role at a time, shared by the interceptor and the session sync. The refresh in
  * flight is set before the first await, so a second caller always joins it instead of posting the
- * same refresh token again; a caller that stops waiting does not stop the refresh.
+ * same refresh token again; a caller that stops waiting does not stop the refresh. It notes the
+ * role's session epoch when it starts and saves its answer only under that epoch
+ * (`SecureStorage.saveRenewal`): a sign-out, sign-in or clear since then makes it superseded.
  */
 export class TokenRefresher {
   readonly #inFlight: Record<TokenRole, Promise<RefreshOutcome> | null> = { Farmer: null, Consumer: null };
@@ -57,7 +59,7 @@ export class TokenRefresher {
   refresh(role: TokenRole, options: { stale?: string | null; timeoutMs?: number } = {}) {
     const running = this.#inFlight[role];
     if (running) return running;
-    const run = this.#run(role, options).finally(() => {
+    const run = this.#run(role, this.storage.sessionEpoch(role), options).finally(() => {
       if (this.#inFlight[role] === run) this.#inFlight[role] = null;
     });
     this.#inFlight[role] = run;
@@ -69,13 +71,20 @@ export class TokenRefresher {
     return token === stored || (token !== '' && token === this.#previous[role]);
   }
 
-  async #run(role: TokenRole, options: { stale?: string | null; timeoutMs?: number }) {
+  async #run(
+    role: TokenRole,
+    epoch: number,
+    options: { stale?: string | null; timeoutMs?: number },
+  ): Promise<RefreshOutcome> {
     const keys = keysOf(role);
     if (options.stale !== undefined) {
       const current = await this.storage.read(keys.access);
-      if (current && current !== options.stale) return { kind: 'renewed', accessToken: current } as const;
+      if (current && current !== options.stale) {
+        return this.#current(role, epoch) ? { kind: 'renewed', accessToken: current } : SUPERSEDED;
+      }
     }
     const posted = await this.storage.read(keys.refresh);
+    if (!this.#current(role, epoch)) return SUPERSEDED;
     if (!posted) return { kind: 'noToken' } as const;
     let answer: AxiosResponse;
     try {
@@ -88,21 +97,26 @@ export class TokenRefresher {
       const failure = HttpFailure.from(error);
       const status = failure.status;
       if (status === 400 || status === 401 || status === 403) {
-        return (await this.#stillPosted(role, posted))
+        return (await this.#stillPosted(role, epoch, posted))
           ? ({ kind: 'refused', failure, posted } as const)
           : SUPERSEDED;
       }
       return { kind: 'failed', failure } as const;
     }
-    return this.#read(role, posted, answer);
+    return this.#read(role, epoch, posted, answer);
   }
 
-  async #read(role: TokenRole, posted: string, answer: AxiosResponse): Promise<RefreshOutcome> {
+  async #read(
+    role: TokenRole,
+    epoch: number,
+    posted: string,
+    answer: AxiosResponse,
+  ): Promise<RefreshOutcome> {
     const body: unknown = answer.data;
     const failure = (kind: 'unknown' | 'badResponse') =>
       new HttpFailure({ kind, config: answer.config, response: toFailureResponse(answer) });
     if (answer.status !== 200 || body === undefined || body === null || body === '') {
-      return (await this.#stillPosted(role, posted))
+      return (await this.#stillPosted(role, epoch, posted))
         ? { kind: 'emptyAnswer', failure: failure('unknown'), posted }
         : SUPERSEDED;
     }
@@ -116,20 +130,26 @@ export class TokenRefresher {
     ) {
       return { kind: 'failed', failure: failure('badResponse') };
     }
-    // A sign-out, an expiry or a new sign-in during the refresh is never undone by its answer.
-    if (!(await this.#stillPosted(role, posted))) return SUPERSEDED;
     const keys = keysOf(role);
-    const before = await this.storage.read(keys.access);
-    if (access) await this.storage.write(keys.access, access);
+    const values: [string, string][] = [];
+    if (access) values.push([keys.access, access]);
     // The posted token is spent either way: keep the one the service gave in its place.
-    if (refresh !== null) await this.storage.write(keys.refresh, refresh);
+    if (refresh !== null) values.push([keys.refresh, refresh]);
+    // A sign-out, an expiry or a new sign-in during the refresh is never undone by its answer,
+    // and one asked for while it was being saved drops it: its waiters get no dropped token.
+    const saved = await this.storage.saveRenewal(role, epoch, posted, values);
+    if (!saved || !this.#current(role, epoch)) return SUPERSEDED;
     if (!access) return { kind: 'noAccessToken', failure: failure('badResponse') };
-    this.#previous[role] = before;
+    this.#previous[role] = saved.replaced;
     return { kind: 'renewed', accessToken: access };
   }
 
-  async #stillPosted(role: TokenRole, posted: string): Promise<boolean> {
-    return (await this.storage.read(keysOf(role).refresh)) === posted;
+  #current(role: TokenRole, epoch: number): boolean {
+    return this.storage.sessionEpoch(role) === epoch;
+  }
+
+  async #stillPosted(role: TokenRole, epoch: number, posted: string): Promise<boolean> {
+    return (await this.storage.read(keysOf(role).refresh)) === posted && this.#current(role, epoch);
   }
 }
 

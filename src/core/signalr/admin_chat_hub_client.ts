@@ -1,5 +1,4 @@
 import { BroadcastStream } from './broadcast_stream';
-import type { ChatHubConnection } from './chat_hub_connection';
 
 /** A server event's payload: a copy of its first argument, a JSON object. */
 export type HubPayload = Record<string, unknown>;
@@ -15,12 +14,18 @@ export const ADMIN_HUB_EVENTS = [
 ] as const;
 export type AdminHubEvent = (typeof ADMIN_HUB_EVENTS)[number];
 
-/** Wraps the desk's started connection: its hub methods and its server events as streams. */
+/** What the client needs of the hub: events by name and invocations. */
+export interface HubChannel {
+  on(event: string, handler: (...args: unknown[]) => void): () => void;
+  invoke(method: string, ...args: unknown[]): Promise<unknown>;
+}
+
+/** Wraps the desk's hub link: its hub methods and its server events as streams. */
 export class AdminChatHubClient {
   readonly #streams = new Map<AdminHubEvent, BroadcastStream<HubPayload>>();
   readonly #handlers: (() => void)[] = [];
 
-  constructor(private readonly connection: ChatHubConnection) {
+  constructor(private readonly connection: HubChannel) {
     for (const event of ADMIN_HUB_EVENTS) this.#streams.set(event, new BroadcastStream());
     this._registerHandlers();
   }

@@ -2,6 +2,8 @@ import { startStandinForTests } from '../../../standin/testing';
 import { signInAdmin } from '@/test_utils/sessions';
 import { makeTestStore } from '@/test_utils/test_store';
 
+import { ADMIN_REFRESH_PATH } from '@/core/network/admin_auth_interceptor';
+
 import { adminSignalRManagerProvider } from './admin_signalr_manager';
 
 const standin = startStandinForTests();
@@ -15,11 +17,14 @@ const connections = () => standin.ctx.chatHub.connections();
 const invoked = () => connections().flatMap((c) => c.invocations.map((i) => [i.target, ...i.arguments]));
 const negotiations = () => standin.ctx.requests.filter((r) => r.url.startsWith('/chathub/negotiate'));
 
-async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+const realWait = (ms: number) => new Promise((resolve) => realTimers.setTimeout(resolve, ms));
+
+/** Retries on the real clock, so it also serves tests on the fake one. */
+async function until(check: () => boolean, what: string, attempts = 500): Promise<void> {
+  for (let i = 0; !check(); i++) {
+    if (i > attempts) throw new Error(`timed out waiting for ${what}`);
+    await realWait(10);
   }
 }
 
@@ -46,14 +51,18 @@ describe('AdminSignalRManager connect', () => {
     await manager.disconnect();
   });
 
-  it('while connected invokes nothing; a join before any connect does nothing', async () => {
+  it('while connected invokes nothing; a join before any connect waits for the connection', async () => {
     const { manager, storage } = desk();
     await signInAdmin(storage, standin.ctx);
     await manager.joinConversation(3);
     expect(negotiations()).toHaveLength(0);
     await manager.connect();
     await manager.connect();
-    expect(invoked()).toHaveLength(2);
+    expect(invoked()).toEqual([
+      ['IdentifyUser', 1, 'admin'],
+      ['JoinAgentGroup', 7],
+      ['JoinConversation', 3],
+    ]);
     expect(negotiations()).toHaveLength(1);
     await manager.disconnect();
   });
@@ -88,17 +97,17 @@ describe('AdminSignalRManager connect', () => {
     await manager.disconnect();
     release();
     await expect(connecting).resolves.toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await realWait(100);
     expect([manager.isConnected, manager.onMessage, manager.status]).toEqual([false, null, 'none']);
     expect(connections()).toHaveLength(0);
   });
 
-  it('a refused IdentifyUser fails connect and holds nothing; the next connect starts anew', async () => {
+  it('a refused IdentifyUser fails connect and keeps no connection; the next connect starts anew', async () => {
     const { manager, storage } = desk();
     await signInAdmin(storage, standin.ctx);
     await storage.saveAdminUserId('2'); // not the token's administrator
     await expect(manager.connect()).rejects.toThrow('身份与登录用户不符');
-    expect([manager.isConnected, manager.onMessage]).toEqual([false, null]);
+    expect([manager.isConnected, manager.status]).toEqual([false, 'waiting']);
     await until(() => connections().length === 0, 'the refused connection to end');
 
     await storage.saveAdminUserId('1');
@@ -110,6 +119,46 @@ describe('AdminSignalRManager connect', () => {
 });
 
 describe('AdminSignalRManager events and recovery', () => {
+  it('one refused negotiation renews the token through the console refresher, then a live message arrives', async () => {
+    const { manager, storage } = desk();
+    await signInAdmin(storage, standin.ctx);
+    standin.ctx.faults.add({ path: '/chathub/negotiate', status: 401 });
+    await manager.connect();
+    expect(manager.isConnected).toBe(true);
+    expect(standin.ctx.requests.filter((r) => r.url === ADMIN_REFRESH_PATH)).toHaveLength(1);
+    expect(negotiations()).toHaveLength(2);
+    const received: unknown[] = [];
+    manager.onMessage?.listen((m) => received.push(m));
+    standin.ctx.chatHub.sendEvent('ReceiveMessage', [{ id: 9 }]);
+    await until(() => received.length === 1, 'the live message');
+    await manager.disconnect();
+  });
+
+  it('a desk page keeps a refused start trying; without one the link waits for the next connect', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { manager, storage } = desk();
+      await signInAdmin(storage, standin.ctx);
+      standin.ctx.chatHub.refuseNegotiation();
+      await manager.connect().catch(() => undefined);
+      const thirty = async () => {
+        jest.advanceTimersByTime(30_000);
+        await realWait(150);
+      };
+      await thirty();
+      expect([manager.status, negotiations().length]).toEqual(['waiting', 1]);
+      const release = manager.holdOpen();
+      await until(() => negotiations().length === 2, 'the attempt at the page opening');
+      standin.ctx.chatHub.acceptNegotiation();
+      await thirty();
+      await until(() => manager.isConnected, 'the connection 30 s later');
+      release();
+      await manager.disconnect();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('hands an object to every listener, a list or a number to none', async () => {
     const { manager, storage } = desk();
     await signInAdmin(storage, standin.ctx);

@@ -1,41 +1,49 @@
 import { atom } from 'jotai';
 
+import { adminDioProvider } from '@/core/network/admin_dio_client';
 import { serviceOriginProvider } from '@/core/network/service_origin_provider';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
+import { debugLog } from '@/core/utils/debug_log';
 import { parseStrictInt } from '@/core/utils/int_parse';
 
 import { AdminChatHubClient, type HubPayload } from './admin_chat_hub_client';
 import type { BroadcastStream } from './broadcast_stream';
-import { ChatHubConnection, type ChatHubStatus } from './chat_hub_connection';
+import { ChatHubLink, type ChatHubLinkOptions, type ChatHubLinkStatus } from './chat_hub_link';
 
-export type ConnectionFactory = (accessToken: () => Promise<string | null>) => ChatHubConnection;
+/** The link's settings that the desk does not decide itself (tests pass their own connection maker). */
+export type DeskLinkOptions = Pick<ChatHubLinkOptions, 'makeConnection' | 'onForeground' | 'renewToken'>;
+
+/** `none` while no link is held (before the first connect, after a disconnect). */
+export type DeskHubStatus = ChatHubLinkStatus | 'none';
 
 /**
- * The one owner of the desk's hub connection. Overlapping `connect()` calls share one attempt;
- * `disconnect()` wins over a running one. After an automatic reconnection the desk identifies
- * itself again and rejoins its agent group and the conversations it joined.
+ * The one owner of the desk's hub link for the signed-in administrator. `connect()` builds it
+ * (identify, agent group and the joined conversations on every connection, so also after any
+ * reconnection); while a desk page holds it open (`holdOpen`) a lost link keeps trying by itself.
+ * Its streams stay the same from the first connect to `disconnect()`, across every connection.
  */
 export class AdminSignalRManager {
-  #connection: ChatHubConnection | null = null;
+  #link: ChatHubLink | null = null;
   #client: AdminChatHubClient | null = null;
-  #attempt: Promise<void> | null = null;
-  // Moved by every disconnect: an attempt from an earlier generation holds nothing.
+  #building: Promise<void> | null = null;
+  // Moved by every disconnect: a build from an earlier generation holds nothing.
   #generation = 0;
+  #pagesOpen = 0;
   readonly #joined = new Set<number>();
+  readonly #listeners = new Set<(status: DeskHubStatus) => void>();
 
   constructor(
     private readonly storage: SecureStorage,
-    private readonly makeConnection: ConnectionFactory,
+    private readonly linkOptions: DeskLinkOptions & { origin: string },
   ) {}
 
   get isConnected(): boolean {
-    return this.#connection?.isConnected ?? false;
+    return this.#link?.isConnected ?? false;
   }
 
-  /** The held connection's status; `none` when none is held. */
-  get status(): ChatHubStatus {
-    return this.#connection?.status ?? 'none';
+  get status(): DeskHubStatus {
+    return this.#link?.status ?? 'none';
   }
 
   get onMessage(): BroadcastStream<HubPayload> | null {
@@ -46,80 +54,120 @@ export class AdminSignalRManager {
     return this.#client?.onNewConversation ?? null;
   }
 
-  connect(): Promise<void> {
-    if (this.isConnected) return Promise.resolve();
-    if (this.#attempt) return this.#attempt;
-    const attempt = this.#connect(this.#generation).finally(() => {
-      if (this.#attempt === attempt) this.#attempt = null;
-    });
-    this.#attempt = attempt;
-    return attempt;
+  /** Hears every move of the desk's status, `none` at a disconnect included. */
+  addStatusListener(listener: (status: DeskHubStatus) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /**
+   * A desk page is open until the returned call: the link is connected if none is held, and a
+   * lost one keeps trying every 30 s and on a return to the foreground meanwhile.
+   */
+  holdOpen(): () => void {
+    this.#pagesOpen += 1;
+    this.connect().catch(() => debugLog('desk: hub connection failed'));
+    let held = true;
+    return () => {
+      if (held) this.#pagesOpen -= 1;
+      held = false;
+    };
+  }
+
+  /** Connected at once when connected; else builds the link (once) or tries it again now. */
+  async connect(): Promise<void> {
+    if (this.isConnected) return;
+    const generation = this.#generation;
+    if (!this.#link) {
+      this.#building ??= this.#build(generation).finally(() => {
+        this.#building = null;
+      });
+      await this.#building;
+    }
+    try {
+      await this.#link?.connect();
+    } catch (error) {
+      // A disconnect meanwhile wins: nothing is held and nothing failed.
+      if (generation === this.#generation) throw error;
+    }
   }
 
   async disconnect(): Promise<void> {
     this.#generation += 1;
-    this.#attempt = null;
+    this.#building = null;
     this.#joined.clear();
-    await this.#release();
+    const link = this.#link;
+    const client = this.#client;
+    this.#link = null;
+    this.#client = null;
+    await client?.dispose();
+    await link?.close();
+    this.#tell('none');
   }
 
+  /**
+   * Joins now when connected; remembered until left or a disconnect, so every later connection
+   * (the first one too, when a reloaded page joins before it) joins it as well.
+   */
   async joinConversation(conversationId: number): Promise<void> {
-    const client = this.#client;
-    if (!client) return;
-    await client.joinConversation(conversationId);
-    if (client === this.#client) this.#joined.add(conversationId);
+    this.#joined.add(conversationId);
+    const link = this.#link;
+    if (!link || !this.#client) return;
+    if (link.status === 'connecting' || link.status === 'reconnecting') {
+      // Its set-up may have read the joined list before this one was added.
+      await link.connect().catch(() => undefined);
+    }
+    if (link.isConnected && this.#joined.has(conversationId) && link === this.#link) {
+      await this.#client.joinConversation(conversationId);
+    }
   }
 
   async leaveConversation(conversationId: number): Promise<void> {
     this.#joined.delete(conversationId);
-    await this.#client?.leaveConversation(conversationId);
+    if (this.#link?.isConnected) await this.#client?.leaveConversation(conversationId);
   }
 
-  async #connect(generation: number): Promise<void> {
-    const current = () => generation === this.#generation;
+  async #build(generation: number): Promise<void> {
+    const ids = await this.#storedIds();
+    if (generation !== this.#generation || ids === null || this.#link) return;
+    const link = new ChatHubLink({
+      ...this.linkOptions,
+      token: () => this.storage.getAdminAccessToken(),
+      keepTrying: () => this.#pagesOpen > 0,
+      setUp: () => this.#setUp(),
+    });
+    this.#link = link;
+    this.#client = new AdminChatHubClient(link);
+    link.addStatusListener((status) => this.#tell(status));
+  }
+
+  /** The stored administrator id and agent id (none below 1); null without a user id. */
+  async #storedIds(): Promise<{ userId: number; agentId: number | null } | null> {
     const userId = parseStrictInt(await this.storage.getAdminUserId());
-    const storedAgent = parseStrictInt((await this.storage.getAdminAgentId()) ?? '');
-    if (!current() || userId === null) return;
-    const agentId = storedAgent !== null && storedAgent > 0 ? storedAgent : null;
-
-    // A held connection that is not connected (closed, or still reconnecting) is replaced.
-    await this.#release();
-    if (!current()) return;
-    const connection = this.makeConnection(() => this.storage.getAdminAccessToken());
-    this.#connection = connection;
-    try {
-      await connection.start();
-      if (!current()) return;
-      const client = new AdminChatHubClient(connection);
-      this.#client = client;
-      connection.onReconnected(() => this.#rejoin(client, userId, agentId));
-      await client.identifyUser(userId);
-      if (agentId !== null) await client.joinAgentGroup(agentId);
-    } catch (error) {
-      if (!current()) return;
-      // Not identified or not in the agent group: hold nothing, so the next connect starts over.
-      if (this.#connection === connection) await this.#release();
-      throw error;
-    }
+    const agentId = parseStrictInt((await this.storage.getAdminAgentId()) ?? '');
+    if (userId === null) return null;
+    return { userId, agentId: agentId !== null && agentId > 0 ? agentId : null };
   }
 
-  async #rejoin(client: AdminChatHubClient, userId: number, agentId: number | null): Promise<void> {
-    await client.identifyUser(userId);
-    if (agentId !== null) await client.joinAgentGroup(agentId);
+  /** Every connection, a reconnection included: identify, the agent group, the joined conversations. */
+  async #setUp(): Promise<void> {
+    const client = this.#client;
+    const ids = await this.#storedIds();
+    if (!client || ids === null) throw new Error('desk: no administrator stored');
+    await client.identifyUser(ids.userId);
+    if (ids.agentId !== null) await client.joinAgentGroup(ids.agentId);
     for (const id of [...this.#joined]) await client.joinConversation(id);
   }
 
-  async #release(): Promise<void> {
-    const client = this.#client;
-    const connection = this.#connection;
-    this.#client = null;
-    this.#connection = null;
-    await client?.dispose();
-    await connection?.stop();
+  #tell(status: DeskHubStatus): void {
+    for (const listener of [...this.#listeners]) listener(status);
   }
 }
 
 export const adminSignalRManagerProvider = atom((get) => {
-  const origin = get(serviceOriginProvider);
-  return new AdminSignalRManager(get(secureStorageProvider), (token) => new ChatHubConnection(origin, token));
+  const admin = get(adminDioProvider);
+  return new AdminSignalRManager(get(secureStorageProvider), {
+    origin: get(serviceOriginProvider),
+    renewToken: (refused) => admin.interceptor.renewRefused(refused),
+  });
 });

@@ -32,14 +32,18 @@ export type ReconnectedHook = () => Promise<unknown> | void;
 
 /** Raised when an action is asked for in a status that does not allow it. */
 export class ChatHubStateError extends Error {
-  constructor(action: string, status: ChatHubStatus) {
+  constructor(action: string, status: string) {
     super(`chat hub: ${action} is not allowed while ${status}`);
     this.name = 'ChatHubStateError';
   }
 }
 
 /** The settings the three chats share. The token factory is asked at every negotiation and socket. */
-export function buildChatHub(origin: string, accessTokenFactory: () => Promise<string>): HubConnection {
+export function buildChatHub(
+  origin: string,
+  accessTokenFactory: () => Promise<string>,
+  onNegotiation?: (status: number) => void,
+): HubConnection {
   const logger = new HubLogger();
   return new HubConnectionBuilder()
     .withUrl(origin + CHAT_HUB_PATH, {
@@ -48,7 +52,7 @@ export function buildChatHub(origin: string, accessTokenFactory: () => Promise<s
       timeout: NEGOTIATION_TIMEOUT_MS,
       logMessageContent: false,
       accessTokenFactory,
-      httpClient: new HubHttpClient(origin),
+      httpClient: new HubHttpClient(origin, onNegotiation),
       logger,
     })
     .configureLogging(logger)
@@ -61,13 +65,18 @@ export class ChatHubConnection {
   #status: ChatHubStatus = 'none';
   #error: Error | null = null;
   #rejoining = false;
+  #negotiationStatus: number | null = null;
   readonly #hub: HubConnection;
   readonly #listeners = new Set<ChatHubStatusListener>();
   readonly #reconnectedHooks: ReconnectedHook[] = [];
 
   /** `accessToken` reads the stored token at every call; none is sent as an empty text. */
   constructor(origin: string, accessToken: () => Promise<string | null>) {
-    this.#hub = buildChatHub(origin, async () => (await accessToken()) ?? '');
+    this.#hub = buildChatHub(
+      origin,
+      async () => (await accessToken()) ?? '',
+      (status) => (this.#negotiationStatus = status),
+    );
     this.#hub.onreconnecting((error) => this.#move('reconnecting', error ?? null));
     this.#hub.onreconnected(() => void this.#afterReconnection());
     this.#hub.onclose((error) => this.#move('closed', error ?? null));
@@ -84,6 +93,11 @@ export class ChatHubConnection {
 
   get isConnected(): boolean {
     return this.#status === 'connected';
+  }
+
+  /** The status of the last negotiation answer (401 when the token was refused); null before one. */
+  get negotiationStatus(): number | null {
+    return this.#negotiationStatus;
   }
 
   addStatusListener(listener: ChatHubStatusListener): () => void {

@@ -7,6 +7,8 @@ export function isAtOrigin(url: string, origin: string): boolean {
   return url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`);
 }
 
+const isNegotiation = (url: string) => url.split('?')[0].endsWith('/negotiate');
+
 /**
  * The hub client's HTTP side (the negotiation) on its own axios instance: no interceptor, every
  * status handed back, the body as text. The client's default ends on jest-expo's stubbed fetch.
@@ -16,7 +18,11 @@ export function isAtOrigin(url: string, origin: string): boolean {
 export class HubHttpClient extends HttpClient {
   readonly #axios: AxiosInstance;
 
-  constructor(private readonly origin: string) {
+  /** `onNegotiation` hears the status of every negotiation answer (a refusal is told apart by it). */
+  constructor(
+    private readonly origin: string,
+    private readonly onNegotiation?: (status: number) => void,
+  ) {
     super();
     this.#axios = axios.create({
       validateStatus: () => true,
@@ -42,6 +48,7 @@ export class HubHttpClient extends HttpClient {
         withCredentials: request.withCredentials,
       });
       const content = typeof response.data === 'string' ? response.data : '';
+      if (isNegotiation(url)) this.onNegotiation?.(response.status);
       return new HttpResponse(response.status, response.statusText, content);
     } catch (error) {
       if (controller.signal.aborted) throw new AbortError();

@@ -9,3 +9,9 @@ export {
   type ChatHubStatus,
   type ReconnectedHook,
 } from './chat_hub_connection';
+export {
+  ChatHubLink,
+  RETRY_AFTER_GIVING_UP_MS,
+  type ChatHubLinkOptions,
+  type ChatHubLinkStatus,
+} from './chat_hub_link';

@@ -10,6 +10,14 @@ const REGISTRY_KEY = 'zl.registry';
 
 export type Role = 'Consumer' | 'Farmer' | 'Admin';
 
+/** The keys whose writing or deleting starts, ends or replaces a role's session. */
+const SESSION_KEYS: Record<Role, readonly string[]> = {
+  Consumer: [K.accessToken, K.refreshToken],
+  Farmer: [K.farmerAccessToken, K.farmerRefreshToken],
+  Admin: [K.adminAccessToken, K.adminRefreshToken],
+};
+const ROLES = Object.keys(SESSION_KEYS) as Role[];
+
 const partKey = (key: string, index: number) => `${key}.part${index}`;
 
 function chunkCount(stored: string | null): number {
@@ -35,9 +43,15 @@ function splitParts(value: string): string[] {
 /**
  * Typed access to the encrypted key-value store. Nothing is cached: every call goes to the
  * platform store. Every key ever written is remembered so `clearAll` can remove it.
+ *
+ * Writes and deletes run one after another in one queue. Each role has a session epoch, moved
+ * when a write, delete or clear of its tokens is asked for (a sign-in, sign-out, expiry or
+ * clear); a token renewal is saved in one step of the queue only while the epoch is the one
+ * it started under, so nothing that ends or replaces a session is undone by a renewal.
  */
 export class SecureStorage {
-  #registryUpdate: Promise<void> = Promise.resolve();
+  #queue: Promise<unknown> = Promise.resolve();
+  readonly #epochs: Record<Role, number> = { Consumer: 0, Farmer: 0, Admin: 0 };
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -58,7 +72,56 @@ export class SecureStorage {
     return parts.join('');
   }
 
-  async write(key: string, value: string): Promise<void> {
+  write(key: string, value: string): Promise<void> {
+    this.#touch(key);
+    return this.#inQueue(() => this.#writeNow(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    this.#touch(key);
+    return this.#inQueue(() => this.#deleteNow(key));
+  }
+
+  /** The role's session epoch now; read it when a renewal starts. */
+  sessionEpoch(role: Role): number {
+    return this.#epochs[role];
+  }
+
+  /**
+   * Saves a renewal of the role's tokens (`values` by key) in one step of the queue, only while
+   * the role's epoch is still `epoch` and its stored refresh token is still `posted`. Gives the
+   * access token it replaced (null when none), or undefined when it saved nothing.
+   */
+  saveRenewal(
+    role: Role,
+    epoch: number,
+    posted: string,
+    values: readonly (readonly [string, string])[],
+  ): Promise<{ replaced: string | null } | undefined> {
+    const [access, refresh] = SESSION_KEYS[role];
+    return this.#inQueue(async () => {
+      if (this.#epochs[role] !== epoch || (await this.read(refresh)) !== posted) return undefined;
+      const replaced = await this.read(access);
+      // Checked again before each write: a sign-out asked for meanwhile wins over the rest.
+      for (const [key, value] of values) {
+        if (this.#epochs[role] !== epoch) break;
+        await this.#writeNow(key, value);
+      }
+      return { replaced };
+    });
+  }
+
+  #touch(key: string): void {
+    for (const role of ROLES) if (SESSION_KEYS[role].includes(key)) this.#epochs[role] += 1;
+  }
+
+  #inQueue<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.#queue.then(step);
+    this.#queue = run.catch(() => undefined);
+    return run;
+  }
+
+  async #writeNow(key: string, value: string): Promise<void> {
     await this.#remember(key);
     const previousCount = chunkCount(await this.backend.getItem(key));
     let count = 0;
@@ -73,7 +136,7 @@ export class SecureStorage {
     for (let i = count; i < previousCount; i++) await this.backend.deleteItem(partKey(key, i));
   }
 
-  async delete(key: string): Promise<void> {
+  async #deleteNow(key: string): Promise<void> {
     const count = chunkCount(await this.backend.getItem(key));
     await this.backend.deleteItem(key);
     for (let i = 0; i < count; i++) await this.backend.deleteItem(partKey(key, i));
@@ -157,12 +220,14 @@ export class SecureStorage {
   }
 
   /** Empties the whole store: every role's data, the chat keys and the device id. */
-  async clearAll(): Promise<void> {
-    await this.#registryUpdate;
-    const written = await this.#registry();
-    for (const key of new Set([...FIXED_KEYS, ...written])) await this.delete(key);
-    // The registry is split like any long value: its parts go too.
-    await this.delete(REGISTRY_KEY);
+  clearAll(): Promise<void> {
+    for (const role of ROLES) this.#epochs[role] += 1;
+    return this.#inQueue(async () => {
+      const written = await this.#registry();
+      for (const key of new Set([...FIXED_KEYS, ...written])) await this.#deleteNow(key);
+      // The registry is split like any long value: its parts go too.
+      await this.#deleteNow(REGISTRY_KEY);
+    });
   }
 
   async #registry(): Promise<string[]> {
@@ -176,15 +241,11 @@ export class SecureStorage {
     }
   }
 
-  // Registry updates run one after another so two writes never lose each other's key.
-  #remember(key: string): Promise<void> {
-    if (key === REGISTRY_KEY || FIXED_KEYS.includes(key)) return Promise.resolve();
-    const update = this.#registryUpdate.then(async () => {
-      const keys = await this.#registry();
-      if (keys.includes(key)) return;
-      await this.write(REGISTRY_KEY, JSON.stringify([...keys, key]));
-    });
-    this.#registryUpdate = update.catch(() => undefined);
-    return update;
+  // Runs inside a step of the queue, so two writes never lose each other's key.
+  async #remember(key: string): Promise<void> {
+    if (key === REGISTRY_KEY || FIXED_KEYS.includes(key)) return;
+    const keys = await this.#registry();
+    if (keys.includes(key)) return;
+    await this.#writeNow(REGISTRY_KEY, JSON.stringify([...keys, key]));
   }
 }

@@ -101,6 +101,15 @@ describe('CommerceRepository reading the answers', () => {
     expect(await repo.getAddresses()).toHaveLength(count);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a refusal', { success: false, message: '系统繁忙', data: [] }, '系统繁忙'],
+    ['success as a text', { success: 'true', data: [address] }, '请求失败'],
+  ])('getAddresses with refusalFails: %s fails with the message', async (_, body, message) => {
+    const { repo } = await signedIn();
+    answerWith('/addresses', body);
+    await expect(repo.getAddresses({ refusalFails: true })).rejects.toThrow(message);
+  });
+
   it.each<[string, unknown, number]>([
     ['a bare list', [favorite, favorite], 2],
     ['data a list, success not read', { success: false, data: [favorite] }, 1],

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
 import { ApiEndpoints } from '@/config/api_endpoints';
+import { PlainException, serviceMessage } from '@/core/exceptions';
 import { dioProvider } from '@/core/network/dio_client';
 import { AddressModel } from '@/data/models/commerce/address_model';
 import { CartModel } from '@/data/models/commerce/cart_model';
@@ -89,9 +90,16 @@ export class CommerceRepository extends BaseOfflineRepository {
     ensureNotRefused(answer.data);
   }
 
-  async getAddresses(): Promise<AddressModel[]> {
+  /**
+   * The address book; an answer that is no success reads as none, or with `refusalFails` fails
+   * with the service's message (so a checkout never takes a refusal for an empty book).
+   */
+  async getAddresses({ refusalFails = false } = {}): Promise<AddressModel[]> {
     const body: unknown = (await this.dio.get(`${BASE}/addresses`)).data;
-    if (!isStrictSuccess(body)) return [];
+    if (!isStrictSuccess(body)) {
+      if (refusalFails) throw new PlainException(serviceMessage(body));
+      return [];
+    }
     const data = body.data;
     if (Array.isArray(data)) return listOf(data, AddressModel.fromJson);
     if (isJsonObject(data) && data.rows !== undefined && data.rows !== null) {

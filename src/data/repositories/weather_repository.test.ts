@@ -19,8 +19,8 @@ describe('WeatherRepository', () => {
   });
 
   it.each<[string, { status?: number; body?: unknown; drop?: boolean }]>([
-    ['success false with data null', { status: 200, body: { success: false, data: null } }],
     ['a server fault', { status: 500 }],
+    ['a refusal with data', { status: 200, body: { success: false, data: { id: 1 } } }],
     ['a dropped connection', { drop: true }],
     ['data that is a list', { status: 200, body: { data: [] } }],
   ])('fails on %s, so no data is not claimed', async (_, fault) => {
@@ -28,8 +28,12 @@ describe('WeatherRepository', () => {
     await expect(repository().getRealtime(1)).rejects.toBeDefined();
   });
 
-  it('gives no weather when the service answers without data', async () => {
-    standin.ctx.faults.add({ path: REALTIME, status: 200, body: { success: true, data: null } });
+  it.each([
+    ['success true with data null', { success: true, data: null }],
+    ['success false with data null (no station)', { success: false, data: null }],
+    ['success false without data', { success: false, message: '暂无气象站' }],
+  ])('gives no weather for %s', async (_, body) => {
+    standin.ctx.faults.add({ path: REALTIME, status: 200, body });
     expect(await repository().getRealtime(1)).toBeNull();
   });
 
@@ -39,9 +43,10 @@ describe('WeatherRepository', () => {
     ['one good warning', { success: true, data: [warning] }, 1],
     [
       'one warning without warnedAt among good ones',
-      { data: [warning, { ...warning, warnedAt: null }] },
-      null,
+      { data: [warning, { ...warning, id: 10, warnedAt: null }, { ...warning, id: 11 }] },
+      2,
     ],
+    ['a warning that is no object among good ones', { data: ['gale', warning] }, 1],
     ['a refusal', { success: false, message: '服务繁忙', data: [] }, null],
     ['a text body', 'oops', null],
   ])('reads warnings from %s', async (_, body, count) => {

@@ -1,4 +1,6 @@
 import { dioProvider } from '@/core/network/dio_client';
+import { tokenRefresherProvider } from '@/core/network/token_refresher';
+import { RECONNECT_DELAYS_MS, RETRY_AFTER_GIVING_UP_MS } from '@/core/signalr';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { ChatMessageModel } from '@/data/models/chat/chat_message_model';
 import { farmerChatRepositoryProvider } from '@/features/farmer/chat/data/farmer_chat_repository';
@@ -9,6 +11,7 @@ import { makeTestStore } from '@/test_utils/test_store';
 import { postChatMessage } from '../../../standin/routes/chat';
 import { startStandinForTests } from '../../../standin/testing';
 import { CustomerChatController } from './customer_chat_controller';
+import { renewedBy } from './use_customer_chat';
 
 const standin = startStandinForTests();
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
@@ -38,6 +41,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+let toForeground = () => undefined as void;
+
 /** The demo consumer (1, "演示用户") or farmer (2, "演示农场主") in their chat, opened. */
 async function openChat(who: Who, options: { name?: boolean } = {}) {
   const { store, storage } = makeTestStore({ origin: standin.origin });
@@ -50,12 +55,21 @@ async function openChat(who: Who, options: { name?: boolean } = {}) {
     await storage.saveFarmerUserId('2');
     await storage.write(StorageKeys.farmerUserInfo, '{"fullName":"演示农场主"}');
   }
+  const role = who === 'Consumer' ? consumerChatRole(storage) : repository.role;
+  const refresher = store.get(tokenRefresherProvider);
   const controller = new CustomerChatController({
     dio: store.get(dioProvider),
     origin: standin.origin,
     storage,
-    role: who === 'Consumer' ? consumerChatRole(storage) : repository.role,
+    role,
     getOrCreateConversation: who === 'Farmer' ? () => repository.getOrCreateConversation() : undefined,
+    renewToken: (refused) => renewedBy(refresher, role, refused),
+    link: {
+      onForeground: (listener) => {
+        toForeground = listener;
+        return () => undefined;
+      },
+    },
   });
   open.push(controller);
   await controller.open();
@@ -78,6 +92,7 @@ const deliver = (who: Who, message: Record<string, unknown>) =>
     [{ senderType: 'admin', senderId: 1, content: '', messageType: 'text', ...message }],
     { userId: ownId(who), role: who },
   );
+const negotiations = () => standin.ctx.requests.filter((r) => r.url.startsWith('/chathub/negotiate')).length;
 const invocations = () => standin.ctx.chatHub.connections().flatMap((c) => c.invocations);
 
 describe('messages reaching the chat', () => {
@@ -227,4 +242,62 @@ describe('sending', () => {
     expect(posts()).toEqual([]);
     expect(chat.state.draft).toBe('在吗');
   });
+});
+
+describe('the connection indicator and coming back', () => {
+  const advance = async (ms: number) => {
+    jest.advanceTimersByTime(ms);
+    await realWait(150);
+  };
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    standin.ctx.chatHub.pingIntervalMs = 50;
+  });
+
+  it.each<Who>(['Consumer', 'Farmer'])(
+    'the %s: not connected while retrying; after the client gives up, again 30 s later and at the foreground',
+    async (who) => {
+      const chat = await openChat(who);
+      expect(chat.state.connected).toBe(true);
+      standin.ctx.chatHub.refuseNegotiation();
+      standin.ctx.chatHub.drop();
+      await until(() => expect(chat.state.connected).toBe(false));
+      for (const wait of RECONNECT_DELAYS_MS) await advance(wait);
+      expect(chat.state.connected).toBe(false);
+
+      standin.ctx.chatHub.acceptNegotiation();
+      await advance(RETRY_AFTER_GIVING_UP_MS);
+      await until(() => expect(chat.state.connected).toBe(true));
+      const [back] = standin.ctx.chatHub.connections();
+      expect(back.groups).toEqual([`conversation:${ownId(who)}`]);
+
+      // Lost and given up again: the foreground brings it back without waiting.
+      standin.ctx.chatHub.refuseNegotiation();
+      standin.ctx.chatHub.drop();
+      await until(() => expect(chat.state.connected).toBe(false));
+      for (const wait of RECONNECT_DELAYS_MS) await advance(wait);
+      const asked = negotiations();
+      standin.ctx.chatHub.acceptNegotiation();
+      toForeground();
+      await until(() => expect(chat.state.connected).toBe(true));
+      expect(negotiations()).toBe(asked + 1);
+    },
+  );
+});
+
+describe('a refused negotiation', () => {
+  it.each<Who>(['Consumer', 'Farmer'])(
+    'the %s: renews the token once through the refresher, connects, and a live message arrives',
+    async (who) => {
+      standin.ctx.faults.add({ path: '/chathub/negotiate', status: 401 });
+      const chat = await openChat(who);
+      expect(chat.state.connected).toBe(true);
+      expect(
+        sent(standin.ctx, '/api/v1/auth/refresh').length +
+          sent(standin.ctx, '/api/v1/auth/farm/refresh').length,
+      ).toBe(1);
+      deskReply(ownId(who), '刷新令牌后的回复');
+      await until(() => expect(contents(chat)).toContain('刷新令牌后的回复'));
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { ChatHubConnection } from '@/core/signalr/chat_hub_connection';
+import { ChatHubLink, type ChatHubLinkOptions } from '@/core/signalr/chat_hub_link';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { debugLog } from '@/core/utils/debug_log';
 import { ChatMessageModel } from '@/data/models/chat/chat_message_model';
@@ -14,7 +14,7 @@ export const DESK_LABEL = '露穗客服';
 const OWN_FALLBACK_LABEL = '我';
 
 export interface CustomerChatState {
-  /** Set once the hub has started (and joined); cleared only when the connection closes for good. */
+  /** True only while the hub is connected (and joined); retries and waits show as not connected. */
   readonly connected: boolean;
   /** 0 while the page has no conversation. */
   readonly conversationId: number;
@@ -44,6 +44,10 @@ export interface CustomerChatDeps {
   role: CustomerChatRole;
   /** The role's find-or-create; by default the shared one on the role's key. Never fails. */
   getOrCreateConversation?: () => Promise<number>;
+  /** Renews the role's token after the hub refused it (given the refused one); true when renewed. */
+  renewToken?: (refused: string | null) => Promise<boolean>;
+  /** Test seams of the hub link (its connections, the foreground signal). */
+  link?: Pick<ChatHubLinkOptions, 'makeConnection' | 'onForeground'>;
 }
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
@@ -57,8 +61,7 @@ export class CustomerChatController {
   #closed = false;
   #identity: Promise<boolean> | null = null;
   #lookup: Promise<number> | null = null;
-  #hub: ChatHubConnection | null = null;
-  #hubStarted = false;
+  #hub: ChatHubLink | null = null;
   #timer: ReturnType<typeof setInterval> | null = null;
   readonly #listeners = new Set<(state: CustomerChatState) => void>();
   readonly #requests: CustomerChatRequests;
@@ -91,7 +94,7 @@ export class CustomerChatController {
   close(): void {
     this.#closed = true;
     this.#stopPolling();
-    void this.#hub?.stop().catch(() => undefined);
+    void this.#hub?.close().catch(() => undefined);
     this.#listeners.clear();
   }
 
@@ -193,24 +196,23 @@ export class CustomerChatController {
 
   // Hub
 
+  /** The first attempt is awaited; after a failure or a loss the link keeps trying while the page is open. */
   async #connectSignalR(): Promise<void> {
-    const hub = new ChatHubConnection(this.deps.origin, () => this.deps.role.token());
+    const hub: ChatHubLink = new ChatHubLink({
+      ...this.deps.link,
+      origin: this.deps.origin,
+      token: () => this.deps.role.token(),
+      renewToken: this.deps.renewToken,
+      setUp: (): Promise<unknown> | undefined => {
+        const id = this.#state.conversationId;
+        return id > 0 ? hub.invoke('JoinConversation', id) : undefined;
+      },
+    });
     this.#hub = hub;
     hub.on('ReceiveMessage', (...args) => this.#onReceiveMessage(args));
-    hub.addStatusListener((status) => {
-      if (status === 'closed') this.#update({ connected: false });
-      else if (status === 'connected' && this.#hubStarted) this.#update({ connected: true });
-    });
-    hub.onReconnected(() => {
-      const id = this.#state.conversationId;
-      return id > 0 ? hub.invoke('JoinConversation', id) : undefined;
-    });
+    hub.addStatusListener((status) => this.#update({ connected: status === 'connected' }));
     try {
-      await hub.start();
-      this.#hubStarted = true;
-      const id = this.#state.conversationId;
-      if (id > 0) await hub.invoke('JoinConversation', id);
-      this.#update({ connected: true });
+      await hub.connect();
     } catch (error) {
       debugLog(`chat: hub not started: ${String(error)}`);
     }
@@ -250,6 +252,9 @@ export class CustomerChatController {
   }
 
   async #pollNewMessages(): Promise<void> {
+    // Without a conversation (its lookup failed) the tick looks it up again; once found, the
+    // poll brings its whole history.
+    if (this.#state.conversationId <= 0) this.#learnConversation(await this.#findConversation());
     const id = this.#state.conversationId;
     if (id <= 0) return;
     const largest = this.#state.messages.reduce((max, m) => Math.max(max, m.id), 0);

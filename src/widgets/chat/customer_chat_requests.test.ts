@@ -34,10 +34,13 @@ async function setUp(who: Who, userId: number | null = who === 'Consumer' ? 1 : 
           role,
         )
       : repository.getOrCreateConversation();
-  return { storage, role, find, repository };
+  return { store, storage, role, find, repository };
 }
 
 const failLookUp = () => standin.ctx.faults.add({ path: `^${LIST}$`, method: 'GET', status: 500 });
+const lookUpFinds = (body: unknown) =>
+  standin.ctx.faults.add({ path: `^${LIST}$`, method: 'GET', status: 200, body });
+const findNone = () => lookUpFinds({ success: true, data: [] });
 const failCreate = () => standin.ctx.faults.add({ path: LIST, method: 'POST', status: 500 });
 const chatCalls = () => sent(standin.ctx, LIST).map((r) => `${r.method} ${r.url}`);
 
@@ -61,37 +64,34 @@ describe.each<Who>(['Consumer', 'Farmer'])("the %s's conversation", (who) => {
     [
       'a lookup row with a null id: "0", nothing created',
       null,
-      () =>
-        standin.ctx.faults.add({
-          path: `^${LIST}$`,
-          method: 'GET',
-          status: 200,
-          body: { data: { rows: [{ id: null }] } },
-        }),
+      () => lookUpFinds({ data: { rows: [{ id: null }] } }),
       0,
       '0',
       [lookUp],
     ],
-    ['a failed lookup: created', null, failLookUp, NEW_ID, String(NEW_ID), [lookUp, `POST ${LIST}`]],
     [
-      'an empty lookup: created',
+      'a lookup row with a text id: written, nothing created',
       null,
-      () =>
-        standin.ctx.faults.add({
-          path: `^${LIST}$`,
-          method: 'GET',
-          status: 200,
-          body: { success: true, data: [] },
-        }),
+      () => lookUpFinds({ data: [{ id: 'x' }] }),
+      0,
+      'x',
+      [lookUp],
+    ],
+    ['a failed lookup: nothing created, the key left', '5', failLookUp, 0, '5', [`GET ${LIST}/5`, lookUp]],
+    ['an empty lookup: created', null, findNone, NEW_ID, String(NEW_ID), [lookUp, `POST ${LIST}`]],
+    [
+      'an empty lookup as data.rows: created',
+      null,
+      () => lookUpFinds({ success: true, data: { rows: [] } }),
       NEW_ID,
       String(NEW_ID),
       [lookUp, `POST ${LIST}`],
     ],
     [
-      'all failing: 0, the key left',
+      'an empty lookup and a failed creation: 0, the key left',
       '5',
       () => {
-        failLookUp();
+        findNone();
         failCreate();
       },
       0,
@@ -107,9 +107,32 @@ describe.each<Who>(['Consumer', 'Farmer'])("the %s's conversation", (who) => {
     expect(chatCalls()).toEqual(calls);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a 500', { status: 500 }],
+    ['a 403', { status: 403 }],
+    ['a 404', { status: 404 }],
+    ['a dropped connection', { drop: true }],
+    ['a time-out', { delayMs: 600 }],
+    ['an HTML page', { status: 200, body: '<html><body>维护中</body></html>' }],
+    ['a null body', { status: 200, body: 'null' }],
+    ['an empty list as the body', { status: 200, body: [] }],
+    ['a text body', { status: 200, body: 'ok' }],
+    ['a refusal', { status: 200, body: { success: false, message: '系统繁忙', data: [] } }],
+    ['an answer without data', { status: 200, body: { success: true } }],
+  ])('a lookup answered with %s creates no conversation', async (_, fault) => {
+    const { storage, find, store } = await setUp(who);
+    store.get(dioProvider).defaults.timeout = 200;
+    const before = standin.ctx.db.chat.conversations.length;
+    standin.ctx.faults.add({ path: `^${LIST}$`, method: 'GET', ...fault });
+    await expect(find()).resolves.toBe(0);
+    expect(standin.ctx.db.chat.conversations).toHaveLength(before);
+    expect(await storage.read(keyOf(who, own))).toBeNull();
+    expect(chatCalls()).toEqual([lookUp]);
+  });
+
   it('asks for its own session type and carries its own token', async () => {
     const { find } = await setUp(who);
-    failLookUp();
+    findNone();
     await find();
     const create = sent(standin.ctx, LIST).find((r) => r.method === 'POST');
     expect(create?.body).toEqual({ sessionType: who === 'Consumer' ? 'chat' : 'farm_chat' });
@@ -118,7 +141,7 @@ describe.each<Who>(['Consumer', 'Farmer'])("the %s's conversation", (who) => {
 
   it('a text id from the creation: the farmer stores it, then neither uses it', async () => {
     const { storage, find } = await setUp(who);
-    failLookUp();
+    findNone();
     standin.ctx.faults.add({ path: LIST, method: 'POST', status: 200, body: { data: { id: 'abc' } } });
     await expect(find()).resolves.toBe(0);
     expect(await storage.read(keyOf(who, own))).toBe(who === 'Farmer' ? 'abc' : null);

@@ -16,11 +16,15 @@ function storedTextOf(id: unknown): string {
   return typeof id === 'object' ? JSON.stringify(id) : String(id);
 }
 
-/** `data.rows` when `data` is an object holding a list `rows`, else `data` when it is a list. */
-function conversationRows(body: unknown): unknown[] {
-  const data = isJsonObject(body) ? body.data : undefined;
+/**
+ * `data.rows` when `data` is an object holding a list `rows`, else `data` when it is a list; none
+ * for a refusal or an answer without such a list (it does not say that there is no conversation).
+ */
+function conversationRows(body: unknown): unknown[] | null {
+  if (!isJsonObject(body) || body.success === false) return null;
+  const data = body.data;
   if (isJsonObject(data) && Array.isArray(data.rows)) return data.rows;
-  return Array.isArray(data) ? data : [];
+  return Array.isArray(data) ? data : null;
 }
 
 /** `data` when the body is an object and `data` a list, else the body when it is a list, else none. */
@@ -54,12 +58,15 @@ export class CustomerChatRequests {
     return isJsonObject(answer.data) && answer.data.success === true;
   }
 
+  /** The role's conversations; fails unless the answer lists them (an empty list included). */
   async lookUp(userId: number): Promise<unknown[]> {
     const answer = await this.dio.get(`${this.origin}${CHAT}/conversations`, {
       params: { senderType: this.role.senderType, senderId: userId },
       headers: await this.#headers(),
     });
-    return conversationRows(answer.data);
+    const rows = conversationRows(answer.data);
+    if (rows === null) throw new TypeError('chat: the lookup answer lists no conversations');
+    return rows;
   }
 
   /** The created conversation's `data`. */
@@ -92,8 +99,10 @@ export class CustomerChatRequests {
 
 /**
  * The role's one conversation: the stored id when the service confirms it, else the first one
- * the lookup finds, else a new one; each found id is stored under the role's key. 0 when none
- * could be had. Never fails.
+ * the lookup finds, else a new one; each found id is stored under the role's key. A new one is
+ * created only when the lookup answered that there is none: after a failed lookup (or a row that
+ * does not read) the service may well hold the conversation, and a new one would hide its
+ * history. 0 when none could be had; the caller tries again later. Never fails.
  */
 export async function findOrCreateConversation(
   requests: CustomerChatRequests,
@@ -112,14 +121,13 @@ export async function findOrCreateConversation(
     const rows = await requests.lookUp(userId);
     if (rows.length > 0) {
       const first = rows[0];
-      if (!isJsonObject(first)) throw new TypeError('chat: a conversation row is no object');
+      if (!isJsonObject(first)) return 0;
       const id = first.id ?? 0;
       await storage.write(key, storedTextOf(id));
-      if (!isWhole(id)) throw new TypeError('chat: a conversation id is no whole number');
-      return id;
+      return isWhole(id) ? id : 0;
     }
   } catch {
-    // Not found: create it.
+    return 0;
   }
   try {
     const data = await requests.create();

@@ -1,8 +1,12 @@
+import type { TokenRole } from '@/core/network/endpoint_roles';
+
 /**
  * What tells the consumer's and the farmer's customer-service chats apart; everything else they
  * share (`CustomerChatController`, `CustomerChatScreen`).
  */
 export interface CustomerChatRole {
+  /** Whose token `token` reads, so a refused hub negotiation renews that role's. */
+  readonly tokenRole: TokenRole;
   /** The role's access token as stored now (read at every request and hub negotiation). */
   token(): Promise<string | null>;
   /** The stored own user id; 0 when absent or not a whole number. */

@@ -18,7 +18,8 @@ export interface CustomerChatScreenProps {
 export function CustomerChatScreen({ state, controller, onBack }: CustomerChatScreenProps) {
   return (
     <View style={styles.page} testID="customer-chat">
-      <CustomerChatAppBar connected={state.connected} onBack={onBack} />
+      {/* Without a conversation nothing can arrive yet: the page is still connecting. */}
+      <CustomerChatAppBar connected={state.connected && state.conversationId > 0} onBack={onBack} />
       {state.messages.length === 0 ? (
         <View style={styles.empty} testID="chat-empty">
           <MaterialIcons name="headset-mic" size={64} color={ZarvoColors.border} />

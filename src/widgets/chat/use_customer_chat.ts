@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { dioProvider } from '@/core/network/dio_client';
 import { serviceOriginProvider } from '@/core/network/service_origin_provider';
+import { tokenRefresherProvider, type TokenRefresher } from '@/core/network/token_refresher';
 import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
 
 import { CustomerChatController, type CustomerChatState } from './customer_chat_controller';
@@ -19,9 +20,18 @@ export function useCustomerChat(
   const dio = useAtomValue(dioProvider);
   const origin = useAtomValue(serviceOriginProvider);
   const storage = useAtomValue(secureStorageProvider);
+  const refresher = useAtomValue(tokenRefresherProvider);
   const controller = useMemo(
-    () => new CustomerChatController({ dio, origin, storage, role, getOrCreateConversation }),
-    [dio, origin, storage, role, getOrCreateConversation],
+    () =>
+      new CustomerChatController({
+        dio,
+        origin,
+        storage,
+        role,
+        getOrCreateConversation,
+        renewToken: (refused) => renewedBy(refresher, role, refused),
+      }),
+    [dio, origin, storage, role, getOrCreateConversation, refresher],
   );
   const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
   const state = useSyncExternalStore(subscribe, () => controller.state);
@@ -32,4 +42,14 @@ export function useCustomerChat(
   }, [controller]);
 
   return { state, controller };
+}
+
+/** The role's token renewed through the shared refresher, which joins a renewal already running. */
+export async function renewedBy(
+  refresher: TokenRefresher,
+  role: CustomerChatRole,
+  refused: string | null,
+): Promise<boolean> {
+  const outcome = await refresher.refresh(role.tokenRole, { stale: refused });
+  return outcome.kind === 'renewed';
 }

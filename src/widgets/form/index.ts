@@ -4,6 +4,7 @@ export { FormErrorLine } from './form_error_line';
 export { FormField } from './form_field';
 export type { FieldEndIcon, FormFieldProps } from './form_field';
 export { useMountedRef } from './use_mounted';
+export { useOneAtATime } from './use_one_at_a_time';
 export { firstFailure } from './validation';
 export type { Rule } from './validation';
 export { MenuSelect } from './menu_select';

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
 import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 
-import { useOverlay } from '../overlay';
+import { useDropMenu } from '../drop_menu';
 
 export interface MenuOption {
   key: string;
@@ -26,46 +25,31 @@ export interface MenuSelectProps {
 
 /**
  * A drop-down list: an outlined box with the choice (or the hint) and an arrow, opening a Paper
- * menu under it. The menu is drawn by the app's overlay host, so it closes with its page.
+ * menu under it (`useDropMenu`).
  */
 export function MenuSelect({ options, shown, hint, onSelect, disabled, testID }: MenuSelectProps) {
-  const present = useOverlay();
-  const size = useRef({ width: 0, height: 0 });
+  const menu = useDropMenu();
 
-  const open = async (event?: GestureResponderEvent) => {
-    // The box's corner in the window, from where the finger touched it.
-    const touch = event?.nativeEvent;
-    const anchor = touch
-      ? { x: touch.pageX - touch.locationX, y: touch.pageY - touch.locationY + size.current.height }
-      : { x: 0, y: 0 };
-    await present<void>((finish) => (
-      <Menu
-        visible
-        anchor={anchor}
-        onDismiss={() => finish()}
-        contentStyle={{ minWidth: size.current.width }}
-      >
-        {options.map((option) => (
-          <Menu.Item
-            key={option.key}
-            title={option.label}
-            onPress={() => {
-              // Chosen within the press, so the form shows it on the next frame.
-              onSelect(option.key);
-              finish();
-            }}
-            testID={`${testID}-option-${option.key}`}
-          />
-        ))}
-      </Menu>
-    ));
-  };
+  const open = (event?: GestureResponderEvent) =>
+    menu.open(event, (close) =>
+      options.map((option) => (
+        <Menu.Item
+          key={option.key}
+          title={option.label}
+          onPress={() => {
+            // Chosen within the press, so the form shows it on the next frame.
+            onSelect(option.key);
+            close();
+          }}
+          testID={`${testID}-option-${option.key}`}
+        />
+      )),
+    );
 
   return (
     <Pressable
       style={[styles.box, disabled && styles.disabled]}
       onPress={(event) => void open(event)}
-      onLayout={(e) => (size.current = e.nativeEvent.layout)}
       disabled={disabled}
       accessibilityState={{ disabled: !!disabled }}
       testID={testID}

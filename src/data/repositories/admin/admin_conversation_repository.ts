@@ -23,6 +23,8 @@ function dataOf(body: unknown): unknown {
  * console's envelope check: none of them looks at `success`.
  */
 export class AdminConversationRepository {
+  readonly messagePageSize = MESSAGE_PAGE_SIZE;
+
   constructor(private readonly client: AdminDioClient) {}
 
   /** One page of conversations, newest first. */
@@ -36,10 +38,10 @@ export class AdminConversationRepository {
     return result.withRows([...result.rows].sort(newestFirst));
   }
 
-  /** The first page of a conversation's messages, in the service's order. */
-  async getMessages(conversationId: number): Promise<AdminChatMessage[]> {
+  /** One page of a conversation's messages (page 1 the newest), in the service's order. */
+  async getMessages(conversationId: number, page = 1): Promise<AdminChatMessage[]> {
     const answer = await this.client.dio.get(ApiEndpoints.adminChatConversationMessages(conversationId), {
-      params: { page: 1, size: MESSAGE_PAGE_SIZE },
+      params: { page, size: MESSAGE_PAGE_SIZE },
     });
     const data = dataOf(answer.data);
     return Array.isArray(data) ? data.filter(isJsonObject).map((m) => AdminChatMessage.fromJson(m)) : [];

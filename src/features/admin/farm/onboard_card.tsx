@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
+import { LabelValueRow, type LabelValueLook } from '@/widgets/label_value_row';
 import type { AdminFarmOnboardListItem } from '@/data/models/admin/admin_farm_onboard_list_item';
 
 import { onboardTime, statusChipOf } from './onboard_display';
@@ -38,10 +39,7 @@ export function OnboardCard({
         </View>
       </View>
       {lines.map(([label, value]) => (
-        <View key={label} style={styles.line}>
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value}>{value}</Text>
-        </View>
+        <LabelValueRow key={label} label={label} value={value} look={look} />
       ))}
       {row.farmId !== null ? (
         <>
@@ -80,9 +78,10 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: { fontSize: 12 },
-  line: { flexDirection: 'row', paddingVertical: 2 },
+  line: { paddingVertical: 2 },
   label: { width: 64, color: ZarvoColors.textGrey },
-  value: { flex: 1 },
   divider: { marginVertical: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
+
+const look: LabelValueLook = { row: styles.line, label: styles.label };

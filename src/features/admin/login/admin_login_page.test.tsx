@@ -98,13 +98,18 @@ describe('AdminLoginPage', () => {
     await act(() => store.get(adminAuthProvider).logout());
   });
 
-  it.each([
-    ['a live stored session opens the console home', 3600, '/admin/home'],
-    ['an expired one keeps the form', -1, '/admin/login'],
-  ])('%s', async (_, expiresIn, path) => {
+  it.each<[string, number, number | null, string]>([
+    ['a live stored session opens the console home', 3600, null, '/admin/home'],
+    ['an expired one that is renewed opens the console home', -1, null, '/admin/home'],
+    ['an expired one whose renewal fails with 500 is kept and opens the home', -1, 500, '/admin/home'],
+    ['an expired one whose renewal is refused keeps the form', -1, 401, '/admin/login'],
+  ])('%s', async (_, expiresIn, refreshStatus, path) => {
     const test = makeTestStore({ origin: standin.origin });
     await signInAdmin(test.storage, standin.ctx);
     await test.storage.saveAdminTokenExpiry(Math.floor(Date.now() / 1000) + expiresIn);
+    if (refreshStatus !== null) {
+      standin.ctx.faults.add({ path: '/api/v1/auth/admin/refresh', status: refreshStatus });
+    }
     const { router } = await open(test);
     await eventually(() => expect(router.getPathname()).toBe(path));
     expect(logins()).toHaveLength(0);

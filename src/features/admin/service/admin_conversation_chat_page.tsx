@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZarvoColors } from '@/config/theme';
@@ -8,7 +8,6 @@ import type { PageProps } from '@/core/router/page_props';
 import { adminSignalRManagerProvider } from '@/core/signalr/admin_signalr_manager';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { debugLog } from '@/core/utils/debug_log';
-import type { AdminChatMessage } from '@/data/models/admin/admin_chat_message';
 import { adminChatProvider } from '@/presentation/providers/admin/admin_chat_notifier';
 import { adminConversationListProvider } from '@/presentation/providers/admin/admin_conversation_list_notifier';
 import { ChatInputBar } from '@/widgets/chat/chat_input_bar';
@@ -16,8 +15,9 @@ import { useMountedRef } from '@/widgets/form';
 import { LoadingView } from '@/widgets/status_views';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 
-import { shouldShowTime } from './desk_format';
-import { MessageRow } from './message_row';
+import { DeskMessageList } from './desk_message_list';
+import { DeskOfflineLine } from './desk_offline_line';
+import { useDeskConnection } from './use_desk_connection';
 
 /** One conversation at the desk: its messages, live while the page is open, and the reply field. */
 export function AdminConversationChatPage({ conversationId }: PageProps<'AdminConversationChatPage'>) {
@@ -27,9 +27,10 @@ export function AdminConversationChatPage({ conversationId }: PageProps<'AdminCo
   const listHolder = useNotifier(adminConversationListProvider);
   const hub = useNotifier(adminSignalRManagerProvider);
   const mounted = useMountedRef();
-  const list = useRef<FlatList<AdminChatMessage>>(null);
   const [text, setText] = useState('');
   const handedTitle = useNavigationExtra();
+  // A new connection while open: the newest page again, merged, so nothing sent meanwhile is missed.
+  const status = useDeskConnection(() => void chat.load({ quiet: true }));
 
   useEffect(() => {
     let open = true;
@@ -49,17 +50,6 @@ export function AdminConversationChatPage({ conversationId }: PageProps<'AdminCo
     };
   }, [chat, hub, listHolder, conversationId, handedTitle]);
 
-  const scrollToEnd = useCallback(() => {
-    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
-  }, []);
-
-  const shown = useRef(state.messages.length);
-  useEffect(() => {
-    const more = state.messages.length > shown.current;
-    shown.current = state.messages.length;
-    if (more) scrollToEnd();
-  }, [state.messages.length, scrollToEnd]);
-
   const send = async () => {
     const trimmed = text.trim();
     if (trimmed === '') return;
@@ -68,12 +58,12 @@ export function AdminConversationChatPage({ conversationId }: PageProps<'AdminCo
     if (!mounted.current) return;
     // Nothing typed is lost: the text comes back ahead of what was typed meanwhile.
     if (!sent) setText((typed) => (typed === '' ? trimmed : `${trimmed}\n${typed}`));
-    scrollToEnd();
   };
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <WhiteAppBar title={state.title ?? `会话 #${conversationId}`} />
+      <DeskOfflineLine status={status} />
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {state.isLoading ? (
           <LoadingView testID="desk-chat-loading" />
@@ -82,15 +72,11 @@ export function AdminConversationChatPage({ conversationId }: PageProps<'AdminCo
             <Text style={styles.empty}>暂无消息</Text>
           </View>
         ) : (
-          <FlatList
-            ref={list}
-            data={state.messages}
-            keyExtractor={(message) => String(message.id)}
-            renderItem={({ item, index }) => (
-              <MessageRow message={item} withTime={shouldShowTime(state.messages, index)} />
-            )}
-            contentContainerStyle={styles.content}
-            testID="desk-chat-messages"
+          <DeskMessageList
+            messages={state.messages}
+            hasOlder={state.hasOlder}
+            loadingOlder={state.isLoadingOlder}
+            onOlder={() => void chat.loadOlder()}
           />
         )}
         <ChatInputBar
@@ -109,5 +95,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: ZarvoColors.grey },
-  content: { padding: 12 },
 });

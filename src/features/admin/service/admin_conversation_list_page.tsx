@@ -14,12 +14,24 @@ import { RefreshableScrollView } from '@/widgets/refreshable_scroll_view';
 import { AdminScaffold } from '../shared/admin_scaffold';
 
 import { CONVERSATION_ROW_HEIGHT, ConversationRow } from './conversation_row';
+import { DeskOfflineLine } from './desk_offline_line';
 import { useDeskInbox } from './use_desk_inbox';
 
 /** The desk's inbox: the conversations newest first, kept current from the hub while open. */
 export function AdminConversationListPage() {
-  useDeskInbox();
-  return <AdminScaffold title="客服工作台" currentIndex={2} body={<ConversationList />} />;
+  const status = useDeskInbox();
+  return (
+    <AdminScaffold
+      title="客服工作台"
+      currentIndex={2}
+      body={
+        <>
+          <DeskOfflineLine status={status} />
+          <ConversationList />
+        </>
+      }
+    />
+  );
 }
 
 function ConversationList() {

@@ -1,12 +1,18 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { postChatMessage } from '../../../../standin/routes/chat';
+import { postChatMessage, storeChatMessage } from '../../../../standin/routes/chat';
 import { lastActivity } from '../../../../standin/seed_chat';
 import { startStandinForTests } from '../../../../standin/testing';
+import { dioProvider } from '@/core/network/dio_client';
 import { adminSignalRManagerProvider } from '@/core/signalr/admin_signalr_manager';
+import { RETRY_AFTER_GIVING_UP_MS, RECONNECT_DELAYS_MS } from '@/core/signalr';
+import { StorageKeys } from '@/core/storage/storage_keys';
+import { adminChatProvider } from '@/presentation/providers/admin/admin_chat_notifier';
+import { consumerChatRole } from '@/presentation/pages/consumer/chat/consumer_chat_role';
 import { adminAuthProvider } from '@/presentation/providers/admin/admin_auth_notifier';
 import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
-import { signInAdmin } from '@/test_utils/sessions';
+import { signInAdmin, signInAs } from '@/test_utils/sessions';
+import { CustomerChatController } from '@/widgets/chat/customer_chat_controller';
 import { makeTestStore } from '@/test_utils/test_store';
 
 const standin = startStandinForTests();
@@ -90,15 +96,18 @@ describe('AdminConversationListPage', () => {
 
   it('asks for the next page once when the end is reached twice, and again after a failure', async () => {
     await openList();
+    // The opening asked for page 1 (and again once its connection came up).
+    const opening = pagesAsked().length;
+    const asked = () => pagesAsked().slice(opening);
     standin.ctx.faults.add({ path: LIST, status: 500 });
     fireEvent(screen.getByTestId('conversation-list'), 'endReached');
-    await eventually(() => expect(pagesAsked()).toEqual(['1', '2']));
+    await eventually(() => expect(asked()).toEqual(['2']));
     await settle();
     expect(screen.getAllByTestId(/^conversation-\d+$/).length).toBeGreaterThan(0);
     fireEvent(screen.getByTestId('conversation-list'), 'endReached');
     fireEvent(screen.getByTestId('conversation-list'), 'endReached');
     await eventually(() => expect(screen.getByTestId('conversation-list-end')).toBeTruthy());
-    expect(pagesAsked()).toEqual(['1', '2', '2']);
+    expect(asked()).toEqual(['2', '2']);
   });
 
   it('a failed first load shows the failure and "重试" instead of an empty inbox', async () => {
@@ -181,5 +190,99 @@ describe('AdminConversationChatPage', () => {
     await openChat(1);
     act(() => void fromCustomer(1, '到了吗？'));
     await screen.findByText('到了吗？');
+  });
+});
+
+describe('the desk through reloads and outages', () => {
+  const deskConnections = () => standin.ctx.chatHub.connections().filter((c) => c.role === 'Admin');
+  const deskIn = (group: string) => deskConnections().some((c) => !!c.identified && c.groups.includes(group));
+  /** Moves the fake clock, then lets the network answer on the real one. */
+  const advance = async (ms: number) => {
+    act(() => void jest.advanceTimersByTime(ms));
+    await settle(150);
+  };
+
+  it('a reloaded desk chat connects, says so, and receives the next customer message', async () => {
+    await openDesk('/admin/service/chat/1');
+    await screen.findByText('好的，谢谢！');
+    await eventually(() => expect(deskIn('conversation:1')).toBe(true));
+    expect(deskConnections()).toHaveLength(1);
+    await eventually(() => expect(screen.queryByTestId('desk-offline')).toBeNull());
+    act(() => void fromCustomer(1, '刷新后还能收到吗？'));
+    await screen.findByText('刷新后还能收到吗？');
+  });
+
+  it('after an outage past the retry schedule both sides come back by themselves, every message once', async () => {
+    await openDesk('/admin/service/chat/1');
+    await eventually(() => expect(deskIn('conversation:1')).toBe(true));
+    const customer = makeTestStore({ origin: standin.origin });
+    await signInAs(customer.storage, standin.ctx, 'Consumer');
+    await customer.storage.saveUserId('1');
+    await customer.storage.write(`${StorageKeys.consumerChatConversationPrefix}1`, '1');
+    const chat = new CustomerChatController({
+      dio: customer.store.get(dioProvider),
+      origin: standin.origin,
+      storage: customer.storage,
+      role: consumerChatRole(customer.storage),
+    });
+    try {
+      await act(() => chat.open());
+      expect(chat.state.connected).toBe(true);
+
+      act(() => {
+        standin.ctx.chatHub.refuseNegotiation();
+        standin.ctx.chatHub.drop();
+      });
+      await screen.findByText('连接已断开，正在重连…');
+      for (const wait of RECONNECT_DELAYS_MS) await advance(wait);
+      await eventually(() =>
+        expect(standin.ctx.chatHub.countByRole()).toMatchObject({ Admin: 0, Consumer: 0 }),
+      );
+      expect(chat.state.connected).toBe(false);
+      expect(screen.getByTestId('desk-offline')).toHaveTextContent('连接已断开，正在重连…');
+
+      // Meanwhile REST still works: a customer message and a reply that the hub delivers to nobody.
+      chat.setDraft('断线时顾客的消息');
+      await act(() => chat.send());
+      act(
+        () => void postChatMessage(standin.ctx, conversation(1), { sub: 1, role: 'Admin' }, '断线时的回复'),
+      );
+
+      act(() => standin.ctx.chatHub.acceptNegotiation());
+      await advance(RETRY_AFTER_GIVING_UP_MS);
+      await eventually(() =>
+        expect(standin.ctx.chatHub.countByRole()).toMatchObject({ Admin: 1, Consumer: 1 }),
+      );
+      await eventually(() => expect(screen.queryByTestId('desk-offline')).toBeNull());
+      await screen.findByText('断线时顾客的消息');
+      await eventually(() => expect(chat.state.connected).toBe(true));
+      await advance(3000); // the customer's poll
+      const texts = chat.state.messages.map((m) => m.content);
+      for (const text of ['断线时顾客的消息', '断线时的回复']) {
+        expect(texts.filter((t) => t === text)).toHaveLength(1);
+        expect(screen.getAllByText(text)).toHaveLength(1);
+      }
+
+      await eventually(() => expect(deskIn('conversation:1')).toBe(true));
+      act(() => void fromCustomer(1, '恢复后的消息'));
+      await screen.findByText('恢复后的消息');
+    } finally {
+      chat.close();
+    }
+  });
+
+  it('a 2,000-message conversation opens at its newest with few rows mounted, older ones by scrolling up', async () => {
+    const owner = { sub: conversation(1).ownerId, role: conversation(1).ownerRole };
+    for (let n = 1; n <= 2000; n++) storeChatMessage(standin.ctx, conversation(1), owner, `第${n}条`);
+    const { store } = await openDesk('/admin/service/chat/1');
+    await screen.findByText('第2000条');
+    const mounted = () => screen.queryAllByTestId(/^desk-message-\d+$/).length;
+    expect(mounted()).toBeLessThanOrEqual(50);
+    expect(screen.queryByText('第1条')).toBeNull();
+    fireEvent(screen.getByTestId('desk-chat-messages'), 'endReached');
+    await eventually(() => expect(store.get(adminChatProvider(1)).state.messages).toHaveLength(100));
+    const messages = store.get(adminChatProvider(1)).state.messages.map((m) => m.content);
+    expect([messages[0], messages.at(-1)]).toEqual(['第1901条', '第2000条']);
+    expect(screen.getByText('第2000条')).toBeTruthy();
   });
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
+import { LabelValueRow, type LabelValueLook } from '@/widgets/label_value_row';
 
 /**
  * A white card with a bold title and one row per entry: the label in a fixed 80-point grey
@@ -23,10 +24,13 @@ export function InfoCard({
           {title}
         </Text>
         {rows.map(([label, value]) => (
-          <View key={label} style={styles.row} testID={testID && `${testID}-${label}`}>
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value}>{value}</Text>
-          </View>
+          <LabelValueRow
+            key={label}
+            label={label}
+            value={value}
+            testID={testID && `${testID}-${label}`}
+            look={look}
+          />
         ))}
       </Card.Content>
     </Card>
@@ -37,7 +41,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: ZarvoColors.white, borderRadius: 12 },
   rows: { gap: 12 },
   title: { fontWeight: 'bold' },
-  row: { flexDirection: 'row' },
   label: { width: 80, color: ZarvoColors.grey },
-  value: { flex: 1 },
 });
+
+const look: LabelValueLook = { label: styles.label };

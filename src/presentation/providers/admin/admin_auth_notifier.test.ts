@@ -2,7 +2,7 @@ import { startStandinForTests } from '../../../../standin/testing';
 import { adminDioProvider } from '@/core/network/admin_dio_client';
 import { StorageKeys as K } from '@/core/storage/storage_keys';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
-import { tokenExpiringIn } from '@/test_utils/sessions';
+import { signInAdmin, tokenExpiringIn } from '@/test_utils/sessions';
 import { makeTestStore, STORE_BACKENDS } from '@/test_utils/test_store';
 
 import { AdminAuthNotifier, adminAuthProvider } from './admin_auth_notifier';
@@ -161,6 +161,23 @@ describe.each(STORE_BACKENDS)(
       expect(admin.state.isLoggedIn).toBe(false);
       expect(await storage.getActiveRole()).toBe(after);
       expect(session.state.activeRole).toBe(after);
+    });
+
+    it.each<[string, number | null, boolean, boolean]>([
+      ['renewed', null, true, true],
+      ['answered 500: kept with its tokens', 500, true, false],
+      ['refused: ended', 401, false, false],
+    ])('init with an expired access token and a refresh token: %s', async (__, status, signedIn, renewed) => {
+      const { admin, storage } = await setup();
+      const tokens = await signInAdmin(storage, standin.ctx);
+      await storage.saveAdminTokenExpiry(Math.floor(Date.now() / 1000) - 1);
+      if (status !== null) standin.ctx.faults.add({ path: '/api/v1/auth/admin/refresh', status });
+      await admin.init();
+      expect(admin.state.isLoggedIn).toBe(signedIn);
+      const stored = [await storage.getAdminAccessToken(), await storage.getAdminRefreshToken()];
+      if (!signedIn) expect(stored).toEqual([null, null]);
+      else if (!renewed) expect(stored).toEqual([tokens.accessToken, tokens.refreshToken]);
+      else expect(stored[1]).not.toBe(tokens.refreshToken);
     });
 
     it('init after a sign-in that overtook it does not sign out', async () => {

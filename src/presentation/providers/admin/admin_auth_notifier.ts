@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { adminDioProvider } from '@/core/network/admin_dio_client';
 import { AdminSessionBus } from '@/core/network/admin_session_bus';
 import { adminSignalRManagerProvider } from '@/core/signalr/admin_signalr_manager';
 import { storeOf, type AppStore } from '@/core/state/app_store';
@@ -11,6 +12,9 @@ import { parseStrictInt } from '@/core/utils/int_parse';
 import { adminAuthRepositoryProvider } from '@/data/repositories/admin/admin_auth_repository';
 
 import { AdminAuthState } from './admin_auth_state';
+
+/** How long a start waits for the renewal of an expired session; the renewal itself goes on. */
+const START_REFRESH_WAIT_MS = 5000;
 
 /**
  * The administrator session: restored from the encrypted store by `init`, started by `login`,
@@ -39,7 +43,10 @@ export class AdminAuthNotifier extends StateNotifier<AdminAuthState> {
     return this.store.get(adminSignalRManagerProvider);
   }
 
-  /** Reads the stored administrator token and expiry; publishes exactly one new state. Refreshes nothing. */
+  /**
+   * Reads the stored administrator token and expiry, renewing an expired one when a refresh
+   * token is stored; publishes exactly one new state.
+   */
   async init(): Promise<void> {
     const generation = this.#generation;
     const token = await this.storage.getAdminAccessToken();
@@ -48,13 +55,42 @@ export class AdminAuthNotifier extends StateNotifier<AdminAuthState> {
       const expiry = await this.storage.getAdminTokenExpiry();
       const adminId = parseStrictInt(await this.storage.getAdminUserId());
       const agentId = parseStrictInt(await this.storage.getAdminAgentId());
-      const isLoggedIn = expiry === null || this.now() < expiry * 1000;
+      let isLoggedIn = expiry === null || this.now() < expiry * 1000;
+      if (!isLoggedIn && (await this.storage.getAdminRefreshToken())) isLoggedIn = await this.#renewAtStart();
       next = new AdminAuthState(isLoggedIn, adminId, agentId);
     }
     if (generation !== this.#generation) return;
     this.setState(next);
     // The expired session's keys stay until the next sign-in or sign-out.
     if (!next.isLoggedIn) await this.#afterSignedOut();
+  }
+
+  /**
+   * An expired session found at start is renewed through the console's one refresh. Only a
+   * refusal ends it; a refresh that fails otherwise, or takes longer than the start waits,
+   * keeps it, and the next request's 401 tries again.
+   */
+  async #renewAtStart(): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const gaveUp = new Promise<'gaveUp'>((resolve) => {
+      timer = setTimeout(() => resolve('gaveUp'), START_REFRESH_WAIT_MS);
+    });
+    const outcome = await Promise.race([
+      this.store.get(adminDioProvider).interceptor._refreshToken(),
+      gaveUp,
+    ]);
+    clearTimeout(timer);
+    if (outcome === 'gaveUp') return true;
+    switch (outcome.kind) {
+      case 'renewed':
+      case 'failed':
+        return true;
+      case 'refused':
+        await this.#refreshRefused(outcome.posted);
+        return false;
+      default:
+        return false;
+    }
   }
 
   /** Signs in; the repository's failure reaches the caller and changes nothing. A failing hub is ignored. */

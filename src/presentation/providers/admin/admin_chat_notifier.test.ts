@@ -37,6 +37,8 @@ async function until(check: () => boolean, what: string, ms = 5000): Promise<voi
 const conversation = (id: number) => standin.ctx.db.chat.conversations.find((c) => c.id === id)!;
 const fromCustomer = (text: string, id = 1) =>
   postChatMessage(standin.ctx, conversation(id), { sub: 1, role: 'Consumer' }, text);
+const storedIds = (id = 1) =>
+  standin.ctx.db.chat.messages.filter((m) => m.conversationId === id).map((m) => m.id);
 const contents = (messages: readonly AdminChatMessage[]) => messages.map((m) => m.content);
 
 function message(id: number, conversationId = 1) {
@@ -70,6 +72,35 @@ describe('AdminChatNotifier', () => {
     expect(chat.state).toBe(before);
     chat.onReceive(message(500));
     expect(chat.state.messages).toHaveLength(4);
+  });
+
+  it('a live message delivered while the history loads is kept, once, after it', async () => {
+    const { chat } = await desk();
+    const history = storedIds();
+    const release = standin.ctx.faults.hold('/api/v1/chat/conversations/1/messages');
+    const loading = chat.load();
+    // Delivered by the hub only: the page the load fetches cannot hold it.
+    standin.ctx.chatHub.sendEvent('ReceiveMessage', [message(9000).toJson()], { role: 'Admin' });
+    await until(() => contents(chat.state.messages).includes('消息 9000'), 'the live message');
+    release();
+    await loading;
+    expect(chat.state.messages.map((m) => m.id)).toEqual([...history, 9000]);
+    expect(chat.state.isLoading).toBe(false);
+  });
+
+  it('pages older messages in from the newest page, stopping at a short page', async () => {
+    const { chat } = await desk({ connect: false });
+    for (let n = 4; n <= 120; n++) fromCustomer(`第${n}条`);
+    await chat.load();
+    expect([chat.state.messages.length, chat.state.hasOlder]).toEqual([50, true]);
+    await Promise.all([chat.loadOlder(), chat.loadOlder()]);
+    await chat.loadOlder();
+    expect([chat.state.messages.length, chat.state.hasOlder]).toEqual([120, false]);
+    expect(chat.state.messages.map((m) => m.id)).toEqual(storedIds());
+    const pages = standin.ctx.requests
+      .filter((r) => r.url.startsWith('/api/v1/chat/conversations/1/messages'))
+      .map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
+    expect(pages).toEqual(['1', '2', '3']);
   });
 
   it('a sent reply shows once, the hub echo adding nothing', async () => {

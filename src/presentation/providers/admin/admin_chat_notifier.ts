@@ -17,6 +17,7 @@ import {
 import { appendOnce } from '@/widgets/chat/append_once';
 
 import { onAdminSignedOut } from './admin_signed_out';
+import { mergeMessages } from './chat_history';
 
 type ChatChanges = Partial<Omit<AdminChatState, 'copyWith'>>;
 
@@ -28,6 +29,9 @@ export class AdminChatState {
     readonly isSending: boolean = false,
     readonly error: string | null = null,
     readonly title: string | null = null,
+    /** Whether the service may hold older messages than those shown (scrolling up asks for them). */
+    readonly hasOlder: boolean = false,
+    readonly isLoadingOlder: boolean = false,
   ) {}
 
   /** Every value given replaces its field; `error` becomes null unless given. */
@@ -38,6 +42,8 @@ export class AdminChatState {
       changes.isSending ?? this.isSending,
       changes.error ?? null,
       changes.title !== undefined ? changes.title : this.title,
+      changes.hasOlder ?? this.hasOlder,
+      changes.isLoadingOlder ?? this.isLoadingOlder,
     );
   }
 }
@@ -52,7 +58,9 @@ export function readHubMessage(payload: HubPayload): AdminChatMessage | null {
   }
 }
 
-type ChatRepository = Pick<AdminConversationRepository, 'getMessages' | 'markAsRead' | 'sendMessage'>;
+type ChatRepository = Pick<AdminConversationRepository, 'getMessages' | 'markAsRead' | 'sendMessage'> & {
+  readonly messagePageSize: number;
+};
 type ChatHub = Pick<AdminSignalRManager, 'onMessage'>;
 
 /**
@@ -99,23 +107,61 @@ export class AdminChatNotifier extends StateNotifier<AdminChatState> {
     );
   }
 
-  /** Loads the history, then marks the conversation read; never fails. */
-  async load(): Promise<void> {
+  /**
+   * Loads the newest page, merged with what is shown (live messages that came meanwhile stay),
+   * then marks the conversation read; never fails. `quiet` keeps the page as it is meanwhile (a
+   * reload after a new hub connection).
+   */
+  async load({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     this._subscribeSignalR();
     const generation = this.#generation;
-    this.setState(this.state.copyWith({ isLoading: true }));
-    let messages: AdminChatMessage[];
+    if (!quiet) this.setState(this.state.copyWith({ isLoading: true }));
+    let page: AdminChatMessage[];
     try {
-      messages = await this.repository.getMessages(this.conversationId);
+      page = await this.repository.getMessages(this.conversationId, 1);
     } catch (error) {
       if (generation === this.#generation) {
-        this.setState(this.state.copyWith({ isLoading: false, error: errorText(error) }));
+        this.setState(
+          this.state.copyWith({ isLoading: false, error: quiet ? this.state.error : errorText(error) }),
+        );
       }
       return;
     }
     if (generation !== this.#generation) return;
-    this.setState(this.state.copyWith({ messages, isLoading: false }));
+    const messages = mergeMessages(this.state.messages, page, { newest: true });
+    const hasOlder = page.length >= this.repository.messagePageSize;
+    this.setState(this.state.copyWith({ messages, isLoading: false, hasOlder }));
     await this.repository.markAsRead(this.conversationId).catch(() => debugLog('desk: mark as read failed'));
+  }
+
+  /**
+   * The page of older messages after those shown (page 1 is the newest), merged in; a short page
+   * means the oldest has been reached. One at a time; never fails.
+   */
+  async loadOlder(): Promise<void> {
+    const { hasOlder, isLoadingOlder, isLoading, messages } = this.state;
+    if (!hasOlder || isLoadingOlder || isLoading) return;
+    const generation = this.#generation;
+    const size = this.repository.messagePageSize;
+    this.setState(this.state.copyWith({ isLoadingOlder: true }));
+    try {
+      const page = await this.repository.getMessages(
+        this.conversationId,
+        Math.floor(messages.length / size) + 1,
+      );
+      if (generation !== this.#generation) return;
+      this.setState(
+        this.state.copyWith({
+          messages: mergeMessages(this.state.messages, page),
+          isLoadingOlder: false,
+          hasOlder: page.length >= size,
+        }),
+      );
+    } catch (error) {
+      if (generation === this.#generation) {
+        this.setState(this.state.copyWith({ isLoadingOlder: false, error: errorText(error) }));
+      }
+    }
   }
 
   /**

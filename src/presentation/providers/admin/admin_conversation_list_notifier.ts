@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { errorText } from '@/core/exceptions';
 import { storeOf, type AppStore } from '@/core/state/app_store';
 import { StateNotifier } from '@/core/state/state_notifier';
+import { debugLog } from '@/core/utils/debug_log';
 import type { AdminChatMessage } from '@/data/models/admin/admin_chat_message';
 import { newestFirst, type AdminConversationSummary } from '@/data/models/admin/admin_conversation_summary';
 import {
@@ -83,6 +84,24 @@ export class AdminConversationListNotifier extends StateNotifier<AdminConversati
     } catch (error) {
       if (generation !== this.#generation) return;
       this.setState(this.state.copyWith({ isLoading: false, isLoadingMore: false, error: errorText(error) }));
+    }
+  }
+
+  /**
+   * The first page again without a spinner, merged into what is shown by conversation id (a
+   * fetched row replaces its copy); the paging stays. A failure keeps the list as it is.
+   */
+  async reloadFirstPage(): Promise<void> {
+    if (this.state.isLoading) return;
+    const generation = this.#generation;
+    try {
+      const result = await this.repository.getConversations(1);
+      if (generation !== this.#generation) return;
+      const fetched = new Set(result.rows.map((row) => row.id));
+      const kept = this.state.items.filter((item) => !fetched.has(item.id));
+      this.setState(this.state.copyWith({ items: [...result.rows, ...kept].sort(newestFirst) }));
+    } catch (error) {
+      debugLog(`desk: the inbox did not reload: ${errorText(error)}`);
     }
   }
 

@@ -28,6 +28,7 @@ export class FarmerChatRepository {
     origin: string,
   ) {
     this.role = {
+      tokenRole: 'Farmer',
       token: () => this.getToken(),
       userId: () => this.getUserId(),
       displayName: () => this.getUserName(),

@@ -147,10 +147,12 @@ describe('DeviceRepository against the stand-in', () => {
 
   it('reads the outcome of a write only from success true', async () => {
     const { repository } = await farmerRepository();
-    expect(await repository.resolveAlarm(1)).toBe(true);
+    expect(await repository.resolveAlarm(1)).toEqual({ resolved: true, message: null });
     expect(lastRequest().body).toEqual({ notes: '' });
     answerOnce('/api/v1/alarms/logs/2/resolve', 'done');
-    expect(await repository.resolveAlarm(2)).toBe(false);
+    expect(await repository.resolveAlarm(2)).toEqual({ resolved: false, message: null });
+    answerOnce('/api/v1/alarms/logs/2/resolve', { success: false, message: '告警已处理' });
+    expect(await repository.resolveAlarm(2)).toEqual({ resolved: false, message: '告警已处理' });
     answerOnce('/api/v1/alarms/logs/2/resolve', { success: false }, 500);
     await expect(repository.resolveAlarm(2)).rejects.toMatchObject({ kind: 'badResponse', status: 500 });
     expect(await repository.toggleStrategy(1, true)).toBe(true);

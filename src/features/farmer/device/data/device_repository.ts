@@ -132,9 +132,18 @@ export class DeviceRepository {
     return isJsonObject(payload) ? AlarmModel.fromJson(payload) : null;
   }
 
-  async resolveAlarm(id: number): Promise<boolean> {
+  /**
+   * Taken only on `success` true; anything else (a refusal, an HTML, null, list or text body) is
+   * not, with the service's message when it gave one.
+   */
+  async resolveAlarm(id: number): Promise<{ resolved: boolean; message: string | null }> {
     const answer = await this.dio.patch(Paths.resolveAlarm(id), { notes: '' });
-    return succeeded(answer.data);
+    if (succeeded(answer.data)) return { resolved: true, message: null };
+    const message = isJsonObject(answer.data) ? answer.data.message : undefined;
+    return {
+      resolved: false,
+      message: typeof message === 'string' && message.trim() !== '' ? message : null,
+    };
   }
 
   async getCommandsByDevice(id: number): Promise<JsonObject[]> {

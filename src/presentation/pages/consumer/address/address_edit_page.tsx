@@ -39,7 +39,9 @@ export function AddressEditPage({ address }: PageProps<'AddressEditPage'>) {
   const [fields, setFields] = useState<AddressFields>(() => fieldsOf(address));
   const [isDefault, setIsDefault] = useState(address?.isDefault ?? false);
   const [saving, setSaving] = useState(false);
-  // Set at once: a second tap before the disabled button has drawn sends nothing.
+  // Set at once: a second tap before the disabled button has drawn sends nothing. Left set after
+  // a save: the page is leaving (or, opened by its address, has nowhere to go back to and stays),
+  // and a tap on it then must not post the same address again.
   const savingNow = useRef(false);
   const editing = address !== null;
 
@@ -57,15 +59,18 @@ export function AddressEditPage({ address }: PageProps<'AddressEditPage'>) {
       const body = addressBody(values, isDefault, await storage.getUserId(), address?.id ?? null);
       if (editing) await repository.updateAddress(body);
       else await repository.addAddress(body);
-      if (mounted.current) {
-        show(editing ? '保存成功' : '新增成功');
-        navigation.pop(true);
-      }
     } catch {
-      if (mounted.current) showError('保存失败，请重试');
+      savingNow.current = false;
+      if (mounted.current) {
+        showError('保存失败，请重试');
+        setSaving(false);
+      }
+      return;
     }
-    savingNow.current = false;
-    if (mounted.current) setSaving(false);
+    if (mounted.current) {
+      show(editing ? '保存成功' : '新增成功');
+      navigation.pop(true);
+    }
   };
 
   return (

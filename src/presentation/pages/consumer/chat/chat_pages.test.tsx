@@ -173,3 +173,31 @@ describe('FarmerChatPage', () => {
     expect(bubbles()).toHaveLength(shown);
   });
 });
+
+describe.each([
+  ['ChatPage', 'Consumer', '/profile/service/chat', 3000, '好的，谢谢！'],
+  ['FarmerChatPage', 'Farmer', '/farmer/chat', 5000, '摄像头的抓拍时间怎么设置？'],
+] as const)('%s after a failed conversation lookup', (_, who, path, period, newest) => {
+  it('stays "连接中..." and creates nothing; the next poll tick finds the conversation and its history', async () => {
+    const { store } = who === 'Consumer' ? await signInConsumer() : makeTestStore({ origin: standin.origin });
+    if (who === 'Farmer') await signInFarmer(store, standin.ctx);
+    const conversations = standin.ctx.db.chat.conversations.length;
+    const lookUps = () => standin.ctx.requests.filter((r) => r.url.startsWith('/api/v1/chat/conversations?'));
+    standin.ctx.faults.add({ path: '^/api/v1/chat/conversations$', method: 'GET', status: 500 });
+    await renderAppReady(store, path);
+    await eventually(() => expect(lookUps()).toHaveLength(1));
+    await eventually(() => expect(standin.ctx.chatHub.connections()).toHaveLength(1));
+    await settle();
+    expect(screen.getByText('连接中...')).toBeTruthy();
+    expect(screen.getByTestId('chat-empty')).toBeTruthy();
+
+    await advance(period);
+    await screen.findByText(newest);
+    expect(lookUps()).toHaveLength(2);
+    await eventually(() => expect(screen.getByText('已连接')).toBeTruthy());
+    expect(standin.ctx.db.chat.conversations).toHaveLength(conversations);
+    expect(
+      standin.ctx.requests.filter((r) => r.method === 'POST' && r.url === '/api/v1/chat/conversations'),
+    ).toEqual([]);
+  });
+});

@@ -8,6 +8,7 @@ export const CONSUMER_CHAT_POLL_MS = 3000;
 /** The consumer's side of the customer-service chat, on the consumer's stored session. */
 export function consumerChatRole(storage: SecureStorage): CustomerChatRole {
   return {
+    tokenRole: 'Consumer',
     token: () => storage.getAccessToken(),
     userId: async () => parseLenientInt(await storage.getUserId()),
     // Nothing writes "user_name", so the name comes from the stored record in practice.

@@ -1,3 +1,4 @@
+import { AppException, PlainException } from '@/core/exceptions';
 import { parseStrictInt } from '@/core/utils/int_parse';
 import type { AddressModel } from '@/data/models/commerce/address_model';
 import type { CartItemModel } from '@/data/models/commerce/cart_item_model';
@@ -11,16 +12,23 @@ export interface CheckoutData {
   readonly selectedAddressId: number | null;
 }
 
-/** Reads the cart, then the addresses; both must answer. */
+/** Reads the cart, then the addresses; both must answer, and a refused address read fails. */
 export async function loadCheckout(
   repository: CommerceRepository,
   cartItemIds: readonly number[],
 ): Promise<CheckoutData> {
   const cart = await repository.getCart();
-  const addresses = await repository.getAddresses();
+  const addresses = await repository.getAddresses({ refusalFails: true });
   const items = cart.cartItems.filter((line) => cartItemIds.includes(line.id));
   const chosen = addresses.find((a) => a.isDefault) ?? addresses[0];
   return { items, addresses, selectedAddressId: chosen?.id ?? null };
+}
+
+/** What the failure view says: the text of the app's own failures, else a fixed one. */
+export function loadFailureText(error: unknown): string {
+  return error instanceof AppException || error instanceof PlainException
+    ? error.message
+    : '加载失败，请重试';
 }
 
 /** The order number the success page shows: the order's code, else the route's id as it stands. */

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 
+import { dioProvider } from '@/core/network/dio_client';
+import type { AppStore } from '@/core/state/app_store';
+
 import type { AddressJson, CartItemJson } from '../../../../../standin/db';
 import { startStandinForTests } from '../../../../../standin/testing';
 import { pushOverProfile } from '../widgets/shop_test_support';
@@ -46,8 +49,11 @@ function addressesOf(...defaults: boolean[]) {
 }
 
 /** Opens the checkout over a page of the profile tab, as the cart does. */
-async function openCheckout(ids: number[]) {
-  return (await pushOverProfile(standin.ctx, standin.origin, '/profile/checkout', ids)).app;
+async function openCheckout(ids: number[], timeoutMs?: number) {
+  const prepare = async (_: unknown, store: AppStore) => {
+    if (timeoutMs) store.get(dioProvider).defaults.timeout = timeoutMs;
+  };
+  return (await pushOverProfile(standin.ctx, standin.origin, '/profile/checkout', ids, prepare)).app;
 }
 
 const radioOn = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
@@ -154,6 +160,58 @@ describe('CheckoutPage', () => {
     const wechat = screen.getByTestId('checkout-pay-wechat').props.accessibilityState;
     const alipay = screen.getByTestId('checkout-pay-alipay').props.accessibilityState;
     expect([wechat?.checked, alipay?.checked]).toEqual([true, false]);
+  });
+
+  const CART = '/api/v1/commerce/carts/me';
+  const ADDRESSES = '/api/v1/commerce/addresses';
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['cart', 'a 500', { status: 500 }, '服务器内部错误，请稍后重试'],
+    ['cart', 'a dropped connection', { drop: true }, '无法连接到服务器，请检查网络设置'],
+    ['cart', 'a refusal', { status: 200, body: { success: false, message: '系统繁忙' } }, '系统繁忙'],
+    ['cart', 'an HTML page', { status: 200, body: '<html></html>' }, '加载失败，请重试'],
+    ['address', 'a 500', { status: 500 }, '服务器内部错误，请稍后重试'],
+    ['address', 'a time-out', { delayMs: 600 }, '网络连接超时，请检查网络后重试'],
+    ['address', 'a refusal', { status: 200, body: { success: false, message: '系统繁忙' } }, '系统繁忙'],
+    ['address', 'a null body', { status: 200, body: 'null' }, '请求失败'],
+  ])(
+    'a failed %s read (%s) shows the failure and "重试", no submit; the retry loads',
+    async (read, _, fault, text) => {
+      cartOf(line(15, 2, 1, 10));
+      addressesOf(true);
+      standin.ctx.faults.add({ path: read === 'cart' ? CART : ADDRESSES, method: 'GET', ...fault });
+      await openCheckout([15], 200);
+      await screen.findByTestId('checkout-error');
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId('checkout-error-retry')).toHaveTextContent('重试');
+      for (const empty of ['暂无商品', '暂无收货地址，请先添加'])
+        expect(screen.queryByText(empty)).toBeNull();
+      expect(screen.queryByTestId('checkout-submit')).toBeNull();
+
+      fireEvent.press(screen.getByText('重试'));
+      await screen.findByTestId('checkout-item-15');
+      expect(chosenAddress()).toBe(1);
+      expect(screen.getByTestId('checkout-submit')).toBeEnabled();
+      expect(sent(standin.ctx, ORDERS)).toEqual([]);
+    },
+  );
+
+  it('a failed read after the address editor closes hides the lines and the submit until a retry', async () => {
+    cartOf(line(15, 2, 1, 10));
+    addressesOf(true);
+    await openCheckout([15]);
+    fireEvent.press(await screen.findByTestId('checkout-add-address'));
+    standin.ctx.faults.add({
+      path: ADDRESSES,
+      method: 'GET',
+      status: 503,
+      body: { success: false, message: '维护中' },
+    });
+    act(() => testRouter.back());
+    await screen.findByText('维护中');
+    expect(screen.queryByTestId('checkout-submit')).toBeNull();
+    expect(screen.queryByTestId('checkout-item-15')).toBeNull();
+    fireEvent.press(screen.getByText('重试'));
+    await screen.findByTestId('checkout-submit');
   });
 
   it('shows "暂无商品" when none of the lines is in the cart any more', async () => {

@@ -10,11 +10,11 @@ import { commerceRepositoryProvider } from '@/data/repositories/commerce_reposit
 import { cartProvider } from '@/presentation/providers/commerce/cart_notifier';
 import { BusyButton, useMountedRef } from '@/widgets/form';
 import { useSnackbar } from '@/widgets/snackbar';
-import { EmptyView, LoadingView } from '@/widgets/status_views';
+import { EmptyView, ErrorView, LoadingView } from '@/widgets/status_views';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
 
 import { lineTotals, ShopColors, yuan } from '../widgets/shop_style';
-import { loadCheckout, type CheckoutData } from './checkout_data';
+import { loadCheckout, loadFailureText, type CheckoutData } from './checkout_data';
 import { AddressSection, ItemsSection, PaymentSection } from './checkout_sections';
 
 const EMPTY: CheckoutData = { items: [], addresses: [], selectedAddressId: null };
@@ -28,29 +28,39 @@ export function CheckoutPage({ cartItemIds }: PageProps<'CheckoutPage'>) {
   const mounted = useMountedRef();
   const [data, setData] = useState<CheckoutData>(EMPTY);
   const [loading, setLoading] = useState(true);
+  /** Why the last read failed; the page then offers "重试" and no submit. */
+  const [failure, setFailure] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   // Set before the first await: a second tap before the busy button has drawn sends nothing.
   const submittingNow = useRef(false);
 
-  // A failed read keeps what was shown and says nothing.
-  const show = (loaded: CheckoutData | null) => {
+  // A failed read is shown as one, never as an empty cart or address book.
+  const show = (loaded: CheckoutData | null, error?: unknown) => {
     if (!mounted.current) return;
     if (loaded) setData(loaded);
+    setFailure(loaded ? null : loadFailureText(error));
     setLoading(false);
   };
-  const loadData = () => loadCheckout(repository, cartItemIds).then(show, () => show(null));
+  const loadData = () =>
+    loadCheckout(repository, cartItemIds).then(
+      (loaded) => show(loaded),
+      (error: unknown) => show(null, error),
+    );
   const onOpen = useEffectEvent(() => void loadData());
   useEffect(() => onOpen(), []);
 
+  const reload = () => {
+    setLoading(true);
+    return loadData();
+  };
+
   const addAddress = async () => {
     await navigation.push('/profile/address/edit');
-    if (!mounted.current) return;
-    setLoading(true);
-    await loadData();
+    if (mounted.current) await reload();
   };
 
   const submitOrder = async () => {
-    if (submittingNow.current) return;
+    if (submittingNow.current || loading || failure !== null) return;
     const addressId = data.selectedAddressId;
     if (addressId === null) {
       showError('请选择收货地址');
@@ -74,7 +84,10 @@ export function CheckoutPage({ cartItemIds }: PageProps<'CheckoutPage'>) {
 
   const { count, amount } = lineTotals(data.items);
   let body;
+  const loaded = !loading && failure === null;
   if (loading) body = <LoadingView testID="checkout-loading" />;
+  else if (failure !== null)
+    body = <ErrorView message={failure} onRetry={() => void reload()} testID="checkout-error" />;
   else if (data.items.length === 0) body = <EmptyView message="暂无商品" />;
   else {
     body = (
@@ -95,7 +108,7 @@ export function CheckoutPage({ cartItemIds }: PageProps<'CheckoutPage'>) {
     <View style={styles.page}>
       <WhiteAppBar title="确认订单" />
       <View style={styles.body}>{body}</View>
-      {!loading && data.items.length > 0 ? (
+      {loaded && data.items.length > 0 ? (
         <View style={styles.foot}>
           <View style={styles.sum}>
             <Text style={styles.count}>{`共${count}件`}</Text>

@@ -87,6 +87,20 @@ describe('farm products', () => {
     expect(adds).toEqual(price === null ? [] : [price]);
   });
 
+  it('adds one unit for a double tap, and another for a tap after it has answered', async () => {
+    await openFarm(2, 11, 'VIP用户');
+    const add = () => fireEvent.press(screen.getByTestId('product-card-9-add'));
+    const lineOf9 = () => standin.ctx.db.cartItems.filter((line) => line.productId === 9);
+    add();
+    add();
+    await screen.findByText('已加入购物车');
+    await settle();
+    expect(sent(standin.ctx, ITEMS)).toHaveLength(1);
+    expect(lineOf9().map((line) => line.quantity)).toEqual([1]);
+    add();
+    await eventually(() => expect(sent(standin.ctx, ITEMS)).toHaveLength(2));
+  });
+
   it('toggles a favourite with its snack bars; a refusal says so and keeps the heart', async () => {
     await openFarm(2, 1);
     fireEvent.press(screen.getByTestId('product-card-10-favorite'));

@@ -6,7 +6,7 @@ import { useNotifier } from '@/core/state/hooks';
 import type { ProductModel } from '@/data/models/product/product_model';
 import { commerceRepositoryProvider } from '@/data/repositories/commerce_repository';
 import { cartProvider } from '@/presentation/providers/commerce/cart_notifier';
-import { useMountedRef } from '@/widgets/form';
+import { useMountedRef, useOneAtATime } from '@/widgets/form';
 import { useOverlay } from '@/widgets/overlay';
 import { useSnackbar } from '@/widgets/snackbar';
 
@@ -27,6 +27,7 @@ export function useFarmDetailActions(
   const snackbars = useSnackbar();
   const present = useOverlay();
   const mounted = useMountedRef();
+  const oneAtATime = useOneAtATime();
   const signIn = () => void navigation.push('/auth/login');
 
   const toggleFollow = async () => {
@@ -45,14 +46,16 @@ export function useFarmDetailActions(
     }
   };
 
-  const addToCart = async (product: ProductModel) => {
-    if ((await state.token()) === null) return signIn();
-    const price = product.getPriceForUserType(state.userType) ?? 0;
-    const refusal = await cart.safeAddToCart(product.stockQuantity ?? 0, product.id, price);
-    if (!mounted.current) return;
-    if (refusal === null) snackbars.showSuccess('已加入购物车', { seconds: 1 });
-    else snackbars.showWarning(refusal);
-  };
+  // A second tap on a product's button while its unit is on its way adds nothing more.
+  const addToCart = (product: ProductModel) =>
+    oneAtATime(product.id, async () => {
+      if ((await state.token()) === null) return signIn();
+      const price = product.getPriceForUserType(state.userType) ?? 0;
+      const refusal = await cart.safeAddToCart(product.stockQuantity ?? 0, product.id, price);
+      if (!mounted.current) return;
+      if (refusal === null) snackbars.showSuccess('已加入购物车', { seconds: 1 });
+      else snackbars.showWarning(refusal);
+    });
 
   const openAllPhotos = async () => {
     let list: CameraPhoto[];

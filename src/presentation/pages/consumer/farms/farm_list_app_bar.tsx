@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type GestureResponderEvent } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
-import { useBackCloses } from '@/core/router/overlay_back';
+import { useDropMenu } from '@/widgets/drop_menu';
 
 /** The regions of the menu, in its order; "全部" means no region. */
 export const FARM_REGIONS = ['全部', '贵阳市', '清镇市', '修文县', '开阳县', '息烽县'] as const;
@@ -23,7 +22,7 @@ interface FarmListAppBarProps {
 export function FarmListAppBar(props: FarmListAppBarProps) {
   return (
     <View style={styles.bar} testID="farm-list-app-bar">
-      <View style={styles.title}>
+      <View style={styles.title} testID="farm-list-title">
         <MaterialIcons name="satellite-alt" size={22} color={ZarvoColors.consumerGreen} />
         <Text style={styles.titleText}>发现</Text>
       </View>
@@ -54,35 +53,30 @@ export function FarmListAppBar(props: FarmListAppBarProps) {
 }
 
 function RegionMenu({ region, onRegion }: Pick<FarmListAppBarProps, 'region' | 'onRegion'>) {
-  const [open, setOpen] = useState(false);
-  useBackCloses(open, () => setOpen(false));
+  const menu = useDropMenu();
   const current = region ?? '全部';
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable style={styles.region} onPress={() => setOpen(true)} testID="farm-region-button">
-          <MaterialIcons name="location-on" size={16} color={ZarvoColors.consumerGreen} />
-          <Text style={styles.regionText}>{current}</Text>
-          <MaterialIcons name="arrow-drop-down" size={18} color={ZarvoColors.textGrey} />
-        </Pressable>
-      }
-    >
-      {FARM_REGIONS.map((name) => (
+  const open = (event: GestureResponderEvent) =>
+    menu.open(event, (close) =>
+      FARM_REGIONS.map((name) => (
         <Menu.Item
           key={name}
           title={name}
           leadingIcon={name === current ? 'check' : undefined}
           titleStyle={name === current ? styles.currentRegion : undefined}
           onPress={() => {
-            setOpen(false);
+            close();
             onRegion(name === '全部' ? null : name);
           }}
           testID={`farm-region-${name}`}
         />
-      ))}
-    </Menu>
+      )),
+    );
+  return (
+    <Pressable style={styles.region} onPress={(event) => void open(event)} testID="farm-region-button">
+      <MaterialIcons name="location-on" size={16} color={ZarvoColors.consumerGreen} />
+      <Text style={styles.regionText}>{current}</Text>
+      <MaterialIcons name="arrow-drop-down" size={18} color={ZarvoColors.textGrey} />
+    </Pressable>
   );
 }
 
@@ -95,13 +89,16 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: ZarvoColors.white,
   },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
   titleText: { fontWeight: 'bold', fontSize: 18 },
-  region: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  region: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, flexShrink: 0 },
   regionText: { fontSize: 13, color: '#333333' },
   currentRegion: { color: ZarvoColors.consumerGreen, fontWeight: 'bold' },
+  // The field takes what the title and the chooser leave, down to nothing: a text input's own
+  // width would push the buttons off a narrow screen.
   search: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -110,5 +107,5 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: '#F2F2F2',
   },
-  input: { flex: 1, fontSize: 14, paddingVertical: 0, color: '#212121' },
+  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 0, color: '#212121' },
 });

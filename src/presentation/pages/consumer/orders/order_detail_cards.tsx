@@ -9,6 +9,7 @@ import { ownEntry } from '@/core/utils/own_lookup';
 import type { OrderItemModel } from '@/data/models/commerce/order_item_model';
 import type { OrderModel } from '@/data/models/commerce/order_model';
 import { NetPicture, PictureFallback } from '@/widgets/farm_display';
+import { LabelValueRow, type LabelValueLook } from '@/widgets/label_value_row';
 
 import { ShopColors, yuan } from '../widgets/shop_style';
 import { StatusBadge } from './order_status';
@@ -40,10 +41,11 @@ function Row({
   valueStyle?: StyleProp<TextStyle>;
 }) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      {typeof value === 'string' ? <Text style={[styles.value, valueStyle]}>{value}</Text> : value}
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      look={valueStyle ? { ...look, value: [styles.value, valueStyle] } : look}
+    />
   );
 }
 
@@ -127,3 +129,5 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: 14 },
   total: { color: ShopColors.price, fontWeight: 'bold', fontSize: 20 },
 });
+
+const look: LabelValueLook = { row: styles.row, label: styles.label, value: styles.value };

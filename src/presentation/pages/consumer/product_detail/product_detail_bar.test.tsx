@@ -106,6 +106,34 @@ describe('ProductDetailPage bar: actions', () => {
     expect(lastSnack(store)).toMatchObject({ text: '已加入购物车', kind: 'success' });
   });
 
+  it.each([
+    ['two taps on "加购物车"', ['product-bar-add', 'product-bar-add']],
+    ['two taps on "立即购买"', ['product-bar-buy', 'product-bar-buy']],
+    ['"加购物车" then "立即购买"', ['product-bar-add', 'product-bar-buy']],
+  ])('%s in a row add one unit', async (_, buttons) => {
+    await openProduct(1);
+    await act(async () => {
+      for (const button of buttons) fireEvent.press(screen.getByTestId(button));
+    });
+    await eventually(() => expect(sent(standin.ctx, ITEMS)).toHaveLength(1));
+    await settle(300);
+    expect(sent(standin.ctx, ITEMS)).toHaveLength(1);
+    const lines = standin.ctx.db.cartItems.filter((line) => line.productId === 1);
+    expect(lines.map((line) => line.quantity)).toEqual([1]);
+    expect(mockNavigation.go.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
+  it('adds again for a tap on "立即购买" after the first has answered', async () => {
+    await openProduct(1);
+    await press('product-bar-buy');
+    await eventually(() => expect(mockNavigation.go).toHaveBeenCalledTimes(1));
+    await press('product-bar-buy');
+    await eventually(() => expect(mockNavigation.go).toHaveBeenCalledTimes(2));
+    expect(standin.ctx.db.cartItems.filter((line) => line.productId === 1).map((l) => l.quantity)).toEqual([
+      2,
+    ]);
+  });
+
   it('buys the later of two cart lines of the product', async () => {
     standin.ctx.db.cartItems.push({ ...standin.ctx.db.cartItems[0], id: 77, productId: 1, quantity: 1 });
     standin.ctx.db.cartItems.push({ ...standin.ctx.db.cartItems[0], id: 78, productId: 1, quantity: 1 });

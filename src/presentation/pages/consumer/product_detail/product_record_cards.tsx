@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
+import { LabelValueRow, type LabelValueLook } from '@/widgets/label_value_row';
 import { datePart } from '@/core/utils/display_time';
 import type { JsonObject } from '@/data/models/json_fields';
 
@@ -108,10 +109,13 @@ export function DetailDialog({
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView>
             {rows.map((row) => (
-              <View key={row.label} style={styles.detailRow} testID={`detail-row-${row.label}`}>
-                <Text style={styles.detailLabel}>{`${row.label}：`}</Text>
-                <Text style={styles.detailValue}>{row.value}</Text>
-              </View>
+              <LabelValueRow
+                key={row.label}
+                label={`${row.label}：`}
+                value={row.value}
+                testID={`detail-row-${row.label}`}
+                look={look}
+              />
             ))}
           </ScrollView>
         </Dialog.ScrollArea>
@@ -133,7 +137,8 @@ const styles = StyleSheet.create({
   semiBold: { fontWeight: '600' },
   grey: { color: ZarvoColors.grey, fontSize: 13 },
   scrollArea: { maxHeight: 420, paddingHorizontal: 24 },
-  detailRow: { flexDirection: 'row', paddingVertical: 5 },
+  detailRow: { paddingVertical: 5 },
   detailLabel: { width: 80, fontWeight: 'bold' },
-  detailValue: { flex: 1 },
 });
+
+const look: LabelValueLook = { row: styles.detailRow, label: styles.detailLabel };

@@ -9,7 +9,7 @@ import type { ProductModel } from '@/data/models/product/product_model';
 import { commerceRepositoryProvider } from '@/data/repositories/commerce_repository';
 import { PublicFarmRepository } from '@/data/repositories/public_farm_repository';
 import { cartProvider } from '@/presentation/providers/commerce/cart_notifier';
-import { useMountedRef } from '@/widgets/form';
+import { useMountedRef, useOneAtATime } from '@/widgets/form';
 import { useOverlay } from '@/widgets/overlay';
 import { useSnackbar } from '@/widgets/snackbar';
 
@@ -30,6 +30,7 @@ export function useProductActions(state: ProductDetailPageState, navigation: App
   const snackbars = useSnackbar();
   const present = useOverlay();
   const mounted = useMountedRef();
+  const oneAtATime = useOneAtATime();
   const { product, productId } = state;
 
   /** Only whether a consumer token is stored; a stale one is refreshed by the client. */
@@ -111,12 +112,15 @@ export function useProductActions(state: ProductDetailPageState, navigation: App
   const when = (run: (shown: ProductModel) => Promise<void>) => () => {
     if (product !== null) void run(product);
   };
+  // "加购物车" and "立即购买" both add a unit: a tap while one is on its way adds nothing more.
+  const adding = (run: (shown: ProductModel) => Promise<void>) =>
+    when((shown) => oneAtATime('add', () => run(shown)));
 
   return {
     toggleFavorite: when(toggleFavorite),
     toggleFarmFollow: () => void toggleFarmFollow(product?.farmId ?? null),
-    addToCart: when(addToCart),
-    buyNow: when(buyNow),
+    addToCart: adding(addToCart),
+    buyNow: adding(buyNow),
     goHome: () => goHome(product?.farmId ?? null),
     openService,
     back,

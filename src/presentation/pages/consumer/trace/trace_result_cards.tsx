@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
+import { LabelValueRow, type LabelValueLook } from '@/widgets/label_value_row';
 
 import type { TraceDetails, TraceRow } from './trace_result_reading';
 
@@ -30,12 +31,13 @@ export function TraceDetailsView({ details }: { details: TraceDetails }) {
 
 function Row({ label, value }: TraceRow) {
   return (
-    <View style={styles.row} testID={`trace-row-${label}`}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} testID={`trace-value-${label}`}>
-        {value}
-      </Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      testID={`trace-row-${label}`}
+      valueTestID={`trace-value-${label}`}
+      look={look}
+    />
   );
 }
 
@@ -60,3 +62,5 @@ const styles = StyleSheet.create({
   label: { width: 80, color: ZarvoColors.textGrey, lineHeight: 20 },
   value: { flex: 1, lineHeight: 20 },
 });
+
+const look: LabelValueLook = { row: styles.row, label: styles.label, value: styles.value };

@@ -22,11 +22,14 @@ export async function pushOverProfile(
   origin: string,
   location: string,
   extra?: unknown,
-  prepare?: (storage: ReturnType<typeof makeTestStore>['storage']) => Promise<void>,
+  prepare?: (
+    storage: ReturnType<typeof makeTestStore>['storage'],
+    store: ReturnType<typeof makeTestStore>['store'],
+  ) => Promise<void>,
 ) {
   const { store, storage } = makeTestStore({ origin });
   await signInAs(storage, ctx, 'Consumer');
-  await prepare?.(storage);
+  await prepare?.(storage, store);
   const app = await renderAppReady(store, '/profile/settings');
   const result: { value?: unknown; settled: boolean } = { settled: false };
   act(() => {

@@ -5,6 +5,7 @@ import { ZarvoColors } from '@/config/theme';
 import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { signInFarmer } from '@/test_utils/farmer_session';
 import { sent } from '@/test_utils/sessions';
+import { snacks } from '@/test_utils/snacks';
 import { makeTestStore } from '@/test_utils/test_store';
 
 import { startStandinForTests } from '../../../../../../standin/testing';
@@ -18,7 +19,7 @@ async function open(id: number, options: { fromList?: boolean } = {}) {
   const router = await renderAppReady(store, options.fromList ? '/farmer/alarms' : `/farmer/alarms/${id}`);
   if (options.fromList) fireEvent.press(await screen.findByTestId(`alarm-entry-${id}`));
   await screen.findByTestId('alarm-header');
-  return router;
+  return { router, store };
 }
 
 const row = (label: string) => screen.queryByTestId(`alarm-row-${label}`);
@@ -52,18 +53,21 @@ describe('AlarmDetailPage', () => {
     expect([row('触发值'), row('阈值'), row('详情')]).toEqual([null, null, null]);
   });
 
-  it('leaves 未处理 and the button after a resolve the service refuses, with no message', async () => {
-    await open(1);
-    standin.ctx.faults.add({
-      path: resolvePath(1),
-      status: 200,
-      body: { success: false, message: '无权处理' },
-    });
+  it.each<[string, unknown, string]>([
+    ['a refusal with a message', { success: false, message: '无权处理' }, '处理失败: 无权处理'],
+    ['a refusal without one', { success: false }, '处理失败'],
+    ['an HTML page', '<html><body>维护中</body></html>', '处理失败'],
+    ['a null body', 'null', '处理失败'],
+    ['an empty list', [], '处理失败'],
+    ['a text', '已收到', '处理失败'],
+  ])('says a resolve answered with %s in red, and leaves 未处理 and the button', async (_, body, text) => {
+    const { store } = await open(1);
+    standin.ctx.faults.add({ path: resolvePath(1), status: 200, body });
     fireEvent.press(button()!);
-    await eventually(() => expect(sent(standin.ctx, '/api/v1/alarms/logs/1')).toHaveLength(3));
+    await eventually(() => expect(snacks(store)).toEqual([['error', text, 4]]));
     await eventually(() => expect(button()).toBeEnabled());
     expect(screen.getByTestId('alarm-header')).toHaveTextContent(/未处理$/);
-    expect(screen.queryByText(/无权处理/)).toBeNull();
+    expect(standin.ctx.db.iot.alarms[0].resolved).not.toBe(true);
   });
 
   it('says a failed resolve in a red snack bar, enables the button again and does not reload', async () => {
@@ -84,7 +88,7 @@ describe('AlarmDetailPage', () => {
   });
 
   it('changes nothing when the resolve fails after the page has closed', async () => {
-    const router = await open(1, { fromList: true });
+    const { router } = await open(1, { fromList: true });
     standin.ctx.faults.add({ path: resolvePath(1), status: 503 });
     const release = standin.ctx.faults.hold(resolvePath(1));
     fireEvent.press(button()!);

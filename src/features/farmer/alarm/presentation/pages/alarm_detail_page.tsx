@@ -32,8 +32,11 @@ export function AlarmDetailPage({ alarmId }: PageProps<'AlarmDetailPage'>) {
   const resolve = async () => {
     setResolving(true);
     try {
-      // A refusal is not examined: the reload shows the alarm as the service now has it.
-      await repository.resolveAlarm(alarmId);
+      const answer = await repository.resolveAlarm(alarmId);
+      if (!answer.resolved && mountedRef.current) {
+        snackbar.showError(answer.message === null ? '处理失败' : `处理失败: ${answer.message}`);
+      }
+      // Either way the page shows the alarm as the service now has it.
       await reload();
     } catch (error) {
       if (mountedRef.current) snackbar.showError(`处理失败: ${errorText(error)}`);

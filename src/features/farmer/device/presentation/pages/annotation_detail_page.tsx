@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
+import { LabelValueRow, type LabelValueLook } from '@/widgets/label_value_row';
 import { useMediaUrl } from '@/core/utils/media_url';
 import type { JsonObject } from '@/data/models/json_fields';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
@@ -87,21 +88,16 @@ function MarkedBox({ box }: { box: AnnotationBox }) {
 }
 
 function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.row} testID={`annotation-row-${label}`}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
-    </View>
-  );
+  return <LabelValueRow label={label} value={value} testID={`annotation-row-${label}`} look={look} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ZarvoColors.white },
   content: { paddingBottom: 24 },
   rows: { padding: 16, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  row: { alignItems: 'flex-start' },
   rowLabel: { width: 80, fontSize: 14, color: ZarvoColors.textGrey },
-  rowValue: { flex: 1, fontSize: 14, color: ZarvoColors.black },
+  rowValue: { fontSize: 14, color: ZarvoColors.black },
   description: { gap: 4, marginTop: 4 },
   heading: { fontSize: 15, fontWeight: '600', color: ZarvoColors.black },
   grey: { fontSize: 14, color: ZarvoColors.textGrey },
@@ -113,3 +109,5 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
 });
+
+const look: LabelValueLook = { row: styles.row, label: styles.rowLabel, value: styles.rowValue };

@@ -20,11 +20,13 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 export function SwitchCard(props: {
   name: string;
   automatic: boolean;
+  offline: boolean;
   on: boolean;
   pending: boolean;
   onToggle: () => void;
 }) {
-  const { name, automatic, on, pending, onToggle } = props;
+  const { name, automatic, offline, on, pending, onToggle } = props;
+  const running = automatic && !offline;
   return (
     <Card mode="contained" style={styles.card} testID="control-switch-card">
       <Card.Content style={styles.gap}>
@@ -34,8 +36,8 @@ export function SwitchCard(props: {
             <Text variant="titleMedium" style={styles.bold}>
               {name}
             </Text>
-            <Text style={{ color: automatic ? CONTROL_GREEN : ZarvoColors.grey }} testID="control-mode-line">
-              {automatic ? '自动运行中' : '在线'}
+            <Text style={{ color: running ? CONTROL_GREEN : ZarvoColors.grey }} testID="control-mode-line">
+              {offline ? '离线' : automatic ? '自动运行中' : '在线'}
             </Text>
           </View>
         </View>

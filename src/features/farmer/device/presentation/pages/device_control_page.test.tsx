@@ -155,6 +155,18 @@ describe('DeviceControlPage mode', () => {
     expect(screen.queryByTestId('control-strategies-card')).toBeNull();
   });
 
+  it.each<[string, boolean, boolean, string]>([
+    ['manual, online', false, true, '在线'],
+    ['manual, offline', false, false, '离线'],
+    ['automatic, online', true, true, '自动运行中'],
+    ['automatic, offline', true, false, '离线'],
+  ])('mode line: %s', async (_, automatic, online, line) => {
+    strategy(1).isActive = automatic;
+    controller().isOnline = online;
+    await open();
+    expect(modeLine()).toHaveTextContent(line, { exact: true });
+  });
+
   it('enters automatic mode by switching the first strategy on', async () => {
     await open();
     fireEvent.press(screen.getByTestId('control-mode-auto'));

@@ -25,6 +25,7 @@ export function DeviceControlPage({ deviceId, displayName }: PageProps<'DeviceCo
           <SwitchCard
             name={displayName}
             automatic={control.automatic}
+            offline={control.offline}
             on={control.switchedOn}
             pending={control.switchPending}
             onToggle={() => void control.toggleSwitch()}

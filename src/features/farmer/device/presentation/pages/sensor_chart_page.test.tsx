@@ -74,6 +74,30 @@ describe('SensorChartPage', () => {
     expect(screen.queryByText('6.6')).toBeNull();
   });
 
+  it.each<[string, { status?: number; drop?: boolean }]>([
+    ['a refused request', { status: 500 }],
+    ['a lost connection', { drop: true }],
+  ])('shows a newly chosen type empty after %s, not the previous readings', async (_, fault) => {
+    await open(103, '土壤', '土壤多参数传感器');
+    await eventually(() => expect(lines()).toHaveLength(20));
+    standin.ctx.faults.add({ path: `${RANGE}/103/range`, ...fault });
+    fireEvent.press(screen.getByTestId('sensor-type-ph'));
+    await eventually(() => expect(ranges(103)).toHaveLength(2));
+    await eventually(() => expect(lines()).toHaveLength(0));
+    expect(screen.getByTestId('sensor-type-selected')).toHaveTextContent('pH');
+    expect(screen.getByText('暂无历史数据')).toBeTruthy();
+  });
+
+  it('keeps the readings of the type shown when its refresh fails', async () => {
+    await open(103, '土壤', '土壤多参数传感器');
+    await eventually(() => expect(lines()).toHaveLength(20));
+    standin.ctx.faults.add({ path: `${RANGE}/103/range`, status: 500 });
+    fireEvent(screen.getByTestId('sensor-chart'), 'refresh');
+    await eventually(() => expect(ranges(103)).toHaveLength(2));
+    await settle(300);
+    expect(lines()).toHaveLength(20);
+  });
+
   it('shows no cards, no chooser and no irrigation button for the weather station', async () => {
     await open(102, '自建气象站', '气象站');
     await eventually(() => expect(lines()).toHaveLength(20));

@@ -28,13 +28,17 @@ const NOTHING_YET: SensorOverview = { types: [], latest: [] };
 
 /**
  * The selected reading type and its last 24 hours. Only the answer to the newest request is
- * shown, so a quick switch never puts one type's readings under another's label; a failed
- * request leaves the readings on screen.
+ * shown, so a quick switch never puts one type's readings under another's label. A failed
+ * request leaves the readings on screen when they are of its type (a refresh); a newly chosen
+ * type whose readings failed shows none rather than the previous type's.
  */
 function useSensorHistory(repository: DeviceRepository, deviceId: number) {
   const mountedRef = useMountedRef();
   const [selected, setSelected] = useState('');
-  const [history, setHistory] = useState<SensorDataModel[]>([]);
+  const [history, setHistory] = useState<{ type: string; readings: SensorDataModel[] }>({
+    type: '',
+    readings: [],
+  });
   const newest = useRef(0);
 
   const select = useCallback(
@@ -43,14 +47,17 @@ function useSensorHistory(repository: DeviceRepository, deviceId: number) {
       setSelected(type);
       try {
         const readings = await repository.getSensorRange(deviceId, type);
-        if (mountedRef.current && request === newest.current) setHistory(readings);
+        if (mountedRef.current && request === newest.current) setHistory({ type, readings });
       } catch (error) {
         debugLog(`sensor history load error: ${errorText(error)}`);
+        if (mountedRef.current && request === newest.current) {
+          setHistory((shown) => (shown.type === type ? shown : { type, readings: [] }));
+        }
       }
     },
     [repository, deviceId, mountedRef],
   );
-  return { selected, history, select };
+  return { selected, history: history.readings, select };
 }
 
 /** One sensor's latest state and, one type at a time, its readings of the last 24 hours. */

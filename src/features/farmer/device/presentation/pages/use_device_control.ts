@@ -76,6 +76,8 @@ export function useDeviceControl(deviceId: number) {
   const device = reread ?? loaded.device;
   const { automatic, activeStrategyId } = mode ?? loaded;
   const switchedOn = optimistic ?? device?.isSwitchedOn === true;
+  // As the device list reads it; without a device record the line says nothing of it.
+  const offline = device !== null && device.isOnline !== true;
 
   const fail = (text: string) => {
     if (mountedRef.current) showError(text, { seconds: 3 });
@@ -155,6 +157,7 @@ export function useDeviceControl(deviceId: number) {
     strategies: loaded.strategies,
     history: loaded.history,
     automatic,
+    offline,
     switchedOn,
     switchPending,
     modePending,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
+import { LabelValueRow, type LabelValueLook } from '@/widgets/label_value_row';
 import type { JsonObject } from '@/data/models/json_fields';
 
 import { amountsOf, currentStepOf, infoText, signedYuan, timelineOf } from '../order_detail_reading';
@@ -31,12 +32,7 @@ export function DetailCard({
 }
 
 function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
+  return <LabelValueRow label={label} value={value} look={look} />;
 }
 
 export function RecipientCard({ order }: { order: JsonObject }) {
@@ -118,7 +114,7 @@ export function TimelineCard({ order, status }: { order: JsonObject; status: str
 const styles = StyleSheet.create({
   card: { backgroundColor: ZarvoColors.white, borderRadius: 12, padding: 16, gap: 10 },
   title: { fontSize: 16, fontWeight: 'bold' },
-  infoRow: { flexDirection: 'row', gap: 8 },
+  infoRow: { gap: 8 },
   label: { width: 72, color: ZarvoColors.grey },
   value: { flex: 1 },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -131,3 +127,5 @@ const styles = StyleSheet.create({
   stepText: { flex: 1, gap: 2, paddingBottom: 8 },
   time: { fontSize: 12 },
 });
+
+const look: LabelValueLook = { row: styles.infoRow, label: styles.label };

@@ -1,12 +1,14 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
 
+import { dioProvider } from '@/core/network/dio_client';
 import { signInFarmer } from '@/test_utils/farmer_session';
-import { mockCameraPhoto, mockGalleryPick } from '@/test_utils/picked_images';
+import { mockCameraPhoto, mockGalleryPick, type TestPicture } from '@/test_utils/picked_images';
 import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { snacks } from '@/test_utils/snacks';
 import { makeTestStore } from '@/test_utils/test_store';
 
+import type { FaultSpec } from '../../../../../../standin/faults';
 import { startStandinForTests } from '../../../../../../standin/testing';
 import {
   bodies,
@@ -155,19 +157,59 @@ describe('ProductCreatePage pictures', () => {
     ]);
   });
 
-  it('creates the product with the first picture when the second upload fails', async () => {
+  const UPLOAD = '/api/v1/files/upload';
+  // The second of two pictures does not upload; the first does (the time-out's too, late).
+  it.each<[string, TestPicture, FaultSpec | null]>([
+    ['a 500', {}, { path: UPLOAD, after: 1, status: 500 }],
+    ['a 403', {}, { path: UPLOAD, after: 1, status: 403 }],
+    ['a 404', {}, { path: UPLOAD, after: 1, status: 404 }],
+    ['a dropped connection', {}, { path: UPLOAD, after: 1, drop: true }],
+    ['a time-out', {}, { path: UPLOAD, after: 1, delayMs: 600 }],
+    ['a zero-byte file', { bytes: '' }, null],
+    [
+      'a 200 without an address',
+      {},
+      { path: UPLOAD, after: 1, status: 200, body: { success: true, data: {} } },
+    ],
+  ])('after %s creates nothing and keeps the form and both pictures', async (_, second, fault) => {
     const { store, router } = await openCreate();
-    mockGalleryPick([{}, { name: 'notes.txt', type: 'text/plain', bytes: 'not a picture' }, {}]);
+    store.get(dioProvider).defaults.timeout = 200;
+    mockGalleryPick([{}, second]);
     press('product-pick-gallery');
-    await eventually(() => expect(pictures()).toBe(3));
+    await eventually(() => expect(pictures()).toBe(2));
     await fillValid();
-    await submitted(router);
-    expect(newProducts()[0].images).toEqual([
-      expect.objectContaining({ imageUrl: standin.ctx.db.uploads[0].url }),
-    ]);
+    if (fault) standin.ctx.faults.add(fault);
+    press('product-submit');
+    await eventually(() => expect(snacks(store)).toEqual([['error', '图片上传失败', 3]]));
+    await settle();
+    expect(creations()).toEqual([]);
+    expect(newProducts()).toEqual([]);
+    expect(router.getPathname()).toBe('/farmer/products/create');
+    expect(pictures()).toBe(2);
+    expect(screen.getByTestId('product-field-name').props.value).toBe(' 有机西红柿 ');
+    expect(shown('product-category-child')).toBe('茄果类');
+    expect(screen.getByTestId('product-submit')).toBeEnabled();
+  });
+
+  it('a further submit uploads only the picture that failed, then creates the product with both', async () => {
+    const { store, router } = await openCreate();
+    await pick(2);
+    await fillValid();
+    standin.ctx.faults.add({ path: '/api/v1/files/upload', after: 1, drop: true });
+    press('product-submit');
+    await eventually(() => expect(snacks(store)).toEqual([['error', '图片上传失败', 3]]));
     expect(standin.ctx.db.uploads).toHaveLength(1);
-    expect(snacks(store)).toEqual([
-      ['error', '图片上传失败', 3],
+
+    await submitted(router);
+    const uploads = standin.ctx.db.uploads.map((u) => u.url);
+    expect(uploads).toHaveLength(2);
+    expect(creations()).toHaveLength(1);
+    expect(imageRecords(standin.ctx).map((r) => [r.imageUrl, r.isMain])).toEqual([
+      [uploads[0], true],
+      [uploads[1], false],
+    ]);
+    expect(snacks(store).slice(1)).toEqual([
+      ['success', '2 张图片上传成功', 4],
       ['success', '产品提交成功，等待管理员审核', 4],
     ]);
   });

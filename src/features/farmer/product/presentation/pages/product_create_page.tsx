@@ -27,8 +27,9 @@ import { productListAfterSave, useFormNotices, useSubmitRun } from '../use_form_
 import { ProductFormFields } from './product_form_fields';
 
 /**
- * A new product with its pictures, waiting for review. Once created it is never created again:
- * a further submit uploads and links only what is still missing, then goes to the list.
+ * A new product with its pictures, waiting for review. Every picture uploads before the product
+ * is created. Once created it is never created again: a further submit uploads and links only
+ * what is still missing, then goes to the list.
  */
 export function ProductCreatePage() {
   const repository = useAtomValue(productRepositoryProvider);
@@ -50,21 +51,19 @@ export function ProductCreatePage() {
     void load();
   }, [load]);
 
-  const uploadPictures = async () => {
-    if (!photos.needsUpload()) return;
-    const run = await photos.uploadPending();
-    // A failed upload does not stop the creation: the product goes out with the pictures it has.
-    if (run.stopped !== null) notices.showError('图片上传失败');
-    else notices.showSuccess(`${run.uploaded} 张图片上传成功`);
-  };
-
   const submit = () => {
     const checked = checkedBody(fields.texts, fields.unit, categories.choice.child?.id ?? null);
     // Once created, the form is not sent again: the retry only finishes the pictures.
     if (createdId.current === null && checked.body === null) return notices.showError(checked.refusal);
     const { body } = checked;
     return submission.run(async () => {
-      await uploadPictures();
+      if (photos.needsUpload()) {
+        const run = await photos.uploadPending();
+        // A picture that did not upload stops here, before the product; the next submit uploads
+        // only the pictures still without an address.
+        if (run.missing > 0) return notices.showError('图片上传失败');
+        notices.showSuccess(`${run.uploaded} 张图片上传成功`);
+      }
       let id = createdId.current;
       if (id === null && body !== null) {
         id = await repository.createProduct(body);

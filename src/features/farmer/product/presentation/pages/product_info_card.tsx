@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
+import { LabelValueRow, type LabelValueLook } from '@/widgets/label_value_row';
 import type { ProductModel } from '@/data/models/product/product_model';
 
 import { priceText, reviewStatusDisplay, statusDisplay, stockText } from '../product_texts';
@@ -26,10 +27,13 @@ export function ProductInfoCard({ product }: { product: ProductModel }) {
           产品信息
         </Text>
         {rows.map(([label, value]) => (
-          <View key={label} style={styles.row} testID={`detail-info-${label}`}>
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value}>{value}</Text>
-          </View>
+          <LabelValueRow
+            key={label}
+            label={label}
+            value={value}
+            testID={`detail-info-${label}`}
+            look={look}
+          />
         ))}
       </Card.Content>
     </Card>
@@ -40,7 +44,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: ZarvoColors.white, borderRadius: 12 },
   content: { gap: 10 },
   title: { fontWeight: 'bold' },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { gap: 12 },
   label: { width: 72, color: ZarvoColors.grey },
-  value: { flex: 1 },
 });
+
+const look: LabelValueLook = { row: styles.row, label: styles.label };

@@ -72,16 +72,28 @@ describe('FarmerWeatherPage', () => {
     },
   );
 
-  it('shows "暂无气象数据" for a farm whose service has no readings', async () => {
-    standin.ctx.faults.add({
-      path: '/api/v1/public/farms/1/weather/realtime',
-      status: 200,
-      body: { success: true, data: null },
-    });
+  it.each([
+    ['answers without readings', { success: true, data: null }],
+    ['says it has no station', { success: false, data: null }],
+  ])('shows "暂无气象数据" for a farm whose service %s', async (_, body) => {
+    standin.ctx.faults.add({ path: '/api/v1/public/farms/1/weather/realtime', status: 200, body });
     standin.ctx.db.iot.warnings = [];
     await openPage();
     await screen.findByText('暂无气象数据');
     expect(screen.getByText('✅ 当前无预警')).toBeTruthy();
+    expect(screen.queryByText('实时天气加载失败，请稍后重试')).toBeNull();
+  });
+
+  it('leaves out a warning it cannot read and shows the others', async () => {
+    standin.ctx.faults.add({
+      path: '/api/v1/public/farms/1/weather/warnings',
+      status: 200,
+      body: { success: true, data: [warning(1, 'frost', 'blue'), { id: 2, warningType: 'gale' }] },
+    });
+    await openPage();
+    await screen.findByText('霜冻 · 蓝色');
+    expect(screen.queryByText(/^大风/)).toBeNull();
+    expect(screen.queryByText('预警信息加载失败，请稍后重试')).toBeNull();
   });
 
   it('shows "未找到农场" without a farm, and the weather after a retry once there is one', async () => {
