@@ -142,7 +142,7 @@ browserTest(
     await signInAdmin(desk);
     await desk.getByRole('tab', { name: '客服前台' }).click();
     await visible(desk, 'conversation-1').click({ timeout: 20_000 });
-    await desk.waitForURL(`${origin}/admin/service/chat/1`);
+    await desk.waitForURL((url) => url.pathname === '/admin/service/chat/1');
     const deskChat = visible(desk, 'desk-chat-messages');
     await newestAtBottom(desk, '好的，谢谢！');
     // A reopen shows the newest message too.
