@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -91,4 +92,47 @@ export async function signInAdmin(page: Page): Promise<void> {
   await visibleByTestId(page, 'admin-login-password').fill('admin1234');
   await visibleByTestId(page, 'admin-login-submit').click();
   await page.waitForURL(`${origin}/admin/home`);
+}
+
+/**
+ * How a paged list moved after a tap on an arrow: its share of one page over time, the time
+ * counted from the last frame before it moved (a busy machine starts it a frame or two late).
+ */
+export interface ArrowTurn {
+  /** The share of the page turned `ms` after the start. */
+  at(ms: number): number;
+  /** How long the turn took to reach the next page. */
+  doneAt: number;
+  trace: string;
+}
+
+/** Taps the arrow and samples the shown pager's offset every frame for 500 ms. */
+export async function arrowTurn(page: Page, pagerTestId: string, arrowTestId: string): Promise<ArrowTurn> {
+  // A script text: the test runner's compiled helpers do not exist in the page.
+  const { width, start, samples } = (await page.evaluate(`new Promise((resolve) => {
+    const shown = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].find((el) => el.offsetParent !== null);
+    const pager = shown(${JSON.stringify(pagerTestId)});
+    const start = pager.scrollLeft;
+    const samples = [];
+    const t0 = performance.now();
+    shown(${JSON.stringify(arrowTestId)}).click();
+    const sample = () => {
+      const t = performance.now() - t0;
+      samples.push([t, pager.scrollLeft]);
+      if (t < 500) requestAnimationFrame(sample);
+      else resolve({ width: pager.clientWidth, start, samples });
+    };
+    requestAnimationFrame(sample);
+  })`)) as { width: number; start: number; samples: [number, number][] };
+  const share = (x: number) => Math.abs(x - start) / width;
+  const trace = JSON.stringify(samples.map(([t, x]) => [Math.round(t), Math.round(x)]));
+  const done = samples.find(([, x]) => share(x) > 0.99);
+  assert.ok(done, `the pager did not turn a page: ${trace}`);
+  assert.ok(Math.abs(share(samples.at(-1)![1]) - 1) < 0.01, `one page on: ${trace}`);
+  const t0 = samples.findLast(([, x]) => share(x) < 0.005)?.[0] ?? 0;
+  return {
+    at: (ms) => share((samples.findLast(([t]) => t <= t0 + ms) ?? samples[0])[1]),
+    doneAt: done[0] - t0,
+    trace,
+  };
 }

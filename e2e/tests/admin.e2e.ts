@@ -69,16 +69,25 @@ browserTest('a wrong password shows "密码错误"', async (page) => {
   await look(page, 'admin-login-wrong-password');
 });
 
-browserTest('an administrator session stays across a reload, and ends with its 5 s token', async (page) => {
-  await control('token-lifetimes', { accessSeconds: 5 });
-  await openSignIn(page);
-  await signIn(page);
-  await page.waitForURL(`${origin}/admin/home`);
-  await page.reload();
-  await page.getByText('地推代建农场').waitFor({ timeout: 20_000 });
-  assert.equal(new URL(page.url()).pathname, '/admin/home');
-  await page.waitForTimeout(5500);
-  await page.reload();
-  await page.waitForURL(`${origin}/admin/login`, { timeout: 20_000 });
-  await byTestId(page, 'admin-login-submit').waitFor({ timeout: 20_000 });
-});
+browserTest(
+  'an administrator session stays across a reload, is renewed at a start after its 5 s token, and ends when the renewal is refused',
+  async (page) => {
+    await control('token-lifetimes', { accessSeconds: 5 });
+    await openSignIn(page);
+    await signIn(page);
+    await page.waitForURL(`${origin}/admin/home`);
+    await page.reload();
+    await page.getByText('地推代建农场').waitFor({ timeout: 20_000 });
+    assert.equal(new URL(page.url()).pathname, '/admin/home');
+    await page.waitForTimeout(5500);
+    await page.reload();
+    await page.getByText('地推代建农场').waitFor({ timeout: 20_000 });
+    assert.equal(new URL(page.url()).pathname, '/admin/home');
+
+    await page.waitForTimeout(5500);
+    await control('faults', { path: '/api/v1/auth/admin/refresh', count: 5, status: 401 });
+    await page.reload();
+    await page.waitForURL(`${origin}/admin/login`, { timeout: 20_000 });
+    await byTestId(page, 'admin-login-submit').waitFor({ timeout: 20_000 });
+  },
+);

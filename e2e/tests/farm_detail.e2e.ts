@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { asConsumer, browserTest, control, origin, snapshot } from '../support';
+import { arrowTurn, asConsumer, browserTest, control, origin, snapshot } from '../support';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -36,7 +36,13 @@ browserTest(
     await snapshot(page, 'farm-detail');
     await shown(page, 'camera-photo-0').click();
     await shown(page, 'photo-viewer-counter').getByText('1 / 3').waitFor();
-    await shown(page, 'photo-viewer-next').click();
+    // The arrow turns the page in 220 ms, fast at first.
+    const turn = await arrowTurn(page, 'photo-viewer-pager', 'photo-viewer-next');
+    assert.ok(
+      turn.doneAt > 150 && turn.doneAt < 350,
+      `the turn ended after ${turn.doneAt} ms: ${turn.trace}`,
+    );
+    assert.ok(turn.at(110) > 0.5, `past halfway at 110 ms: ${turn.at(110)}: ${turn.trace}`);
     await shown(page, 'photo-viewer-counter').getByText('2 / 3').waitFor();
     await snapshot(page, 'farm-detail-viewer');
     await shown(page, 'photo-viewer-close').click();

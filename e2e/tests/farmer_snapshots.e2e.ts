@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { asDemoFarmer, browserTest, origin, snapshot } from '../support';
+import { arrowTurn, asDemoFarmer, browserTest, origin, snapshot } from '../support';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -58,7 +58,14 @@ browserTest('the snapshot viewer turns pages, publishes and deletes', async (pag
   assert.ok(count >= 20, `the loaded pictures, got ${count}`);
   await page.getByText(`2 / ${count}`).waitFor();
   await snapshot(page, 'farmer-snapshot-viewer');
-  await page.getByTestId('snapshot-viewer-next').click();
+  // The arrow turns the page in 250 ms, slow at both ends.
+  const turn = await arrowTurn(page, 'snapshot-pager', 'snapshot-viewer-next');
+  assert.ok(turn.doneAt > 180 && turn.doneAt < 380, `the turn ended after ${turn.doneAt} ms: ${turn.trace}`);
+  assert.ok(turn.at(50) < 0.2, `a slow start: ${turn.at(50)} at 50 ms: ${turn.trace}`);
+  assert.ok(
+    turn.at(140) > 0.3 && turn.at(140) < 0.8,
+    `about halfway at 140 ms: ${turn.at(140)}: ${turn.trace}`,
+  );
   await page.getByText(`3 / ${count}`).waitFor();
   await page.getByTestId('snapshot-viewer-previous').click();
   await page.getByText(`2 / ${count}`).waitFor();

@@ -59,6 +59,24 @@ browserTest(
     const day = page.getByTestId(`react-native-paper-dates-day-${year}-${month - 1}-1`);
     await day.waitFor({ timeout: 20_000 });
     await snapshot(page, 'stage-date-picker');
+    // The year list holds the picker's bounds only, and typing is hinted in Chinese.
+    await page
+      .getByRole('button', { name: new RegExp(`${year}$`) })
+      .first()
+      .click();
+    await page.getByRole('button', { name: '2035', exact: true }).waitFor();
+    await snapshot(page, 'stage-date-picker-years');
+    assert.equal(await page.getByRole('button', { name: '2036', exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: '2019', exact: true }).count(), 0);
+    await page.getByRole('button', { name: String(year), exact: true }).click();
+    await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+    const typed = page.getByPlaceholder('年/月/日');
+    await typed.waitFor();
+    // The calendar fades out into the typing view.
+    await page.waitForTimeout(800);
+    await snapshot(page, 'stage-date-picker-typing');
+    assert.equal(await page.getByText(/YYYY/).count(), 0);
+    await page.getByTestId('react-native-paper-dates-toggle-edit').click();
     await day.click();
     await page.getByTestId('react-native-paper-dates-save').click();
     await visibleByTestId(page, 'stage-start-text')

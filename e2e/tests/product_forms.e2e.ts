@@ -47,6 +47,13 @@ browserTest(
     await pick(page, 'product-category-child', '茄果类');
     await byTestId(page, 'product-field-retailPrice').fill('8.8');
     await snapshot(page, 'product-create');
+    // The three-line description keeps its gap above the category's label.
+    const description = (await byTestId(page, 'product-field-description').boundingBox())!;
+    const categoryLabel = (await byTestId(page, 'product-category-label').boundingBox())!;
+    assert.ok(
+      description.y + description.height + 8 <= categoryLabel.y,
+      `description ends at ${description.y + description.height}, the label starts at ${categoryLabel.y}`,
+    );
     await byTestId(page, 'product-submit').click();
     await page.waitForURL((url) => url.pathname === '/farmer/products', { timeout: 20_000 });
     await page.getByText('产品提交成功，等待管理员审核').waitFor();

@@ -3,9 +3,11 @@ import { createAppStore, type Override } from '@/core/state/app_store';
 import { LaterTickBackend, MemoryBackend } from '@/core/storage/key_value_backend';
 import { secureStorageBackendProvider, secureStorageProvider } from '@/core/storage/secure_storage_provider';
 
+import { recordSnacks } from './snacks';
+
 /**
  * A fresh store for one test: an empty in-memory encrypted store and, when given, the
- * stand-in's origin in place of the compiled-in one.
+ * stand-in's origin in place of the compiled-in one. It records the snack bars it shows.
  */
 export function makeTestStore(
   options: { origin?: string; backend?: MemoryBackend; overrides?: Override[] } = {},
@@ -14,6 +16,7 @@ export function makeTestStore(
   const overrides: Override[] = [[secureStorageBackendProvider, backend], ...(options.overrides ?? [])];
   if (options.origin) overrides.push([serviceOriginProvider, options.origin]);
   const store = createAppStore(overrides);
+  recordSnacks(store);
   return { store, backend, storage: store.get(secureStorageProvider) };
 }
 

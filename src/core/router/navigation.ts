@@ -3,12 +3,13 @@ import {
   useGlobalSearchParams,
   useIsFocused,
   useLocalSearchParams,
+  useNavigation,
   useNavigationContainerRef,
   usePathname,
 } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
 import { useStore } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { AppStore } from '@/core/state/app_store';
@@ -318,4 +319,21 @@ export function useLocationQuery(): Record<string, string> {
 /** Whether the page (or shell) is the one shown, not covered by a page pushed over it. */
 export function useIsShown(): boolean {
   return useIsFocused();
+}
+
+/**
+ * For the route's screen: a check, made when called, that the page is still mounted and is the
+ * one shown (not left, not covered by a page pushed over it or by another tab).
+ */
+export function usePageInFront(): () => boolean {
+  const navigation = useNavigation();
+  // True from the first render, so a page's own mount effects (which run first) count as open.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current && navigation.isFocused(), [navigation]);
 }

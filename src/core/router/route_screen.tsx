@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { ZarvoColors } from '@/config/theme';
 import { NotFoundPage } from '@/presentation/pages/error/not_found_page';
+import { SnackbarPage } from '@/widgets/snackbar';
 
 import { appRouterProvider } from './app_router';
-import { useLocationQuery, useNavigationHandOff } from './navigation';
+import { useLocationQuery, useNavigationHandOff, usePageInFront } from './navigation';
 import { pageRegistry } from './page_registry';
 import { appRoutes, fillPath, type AppRoute } from './route_tables';
 
@@ -15,7 +16,8 @@ const pathKeys = (route: AppRoute) => [...route.path.matchAll(/:(\w+)/g)].map((m
 /**
  * The screen of one route: reads the page's arguments by the route's rules, applies the access
  * rules before the page is built (and again whenever the router refreshes), and shows
- * `NotFoundPage` when the arguments do not hold or the navigation failed.
+ * `NotFoundPage` when the arguments do not hold or the navigation failed. The page's snack bars
+ * show only while it is the page in front.
  */
 export function routeScreen(path: string): ComponentType {
   const found = appRoutes.find((r) => r.path === path);
@@ -28,6 +30,7 @@ export function routeScreen(path: string): ComponentType {
     const { extra, lost } = useNavigationHandOff();
     const router = useAtomValue(appRouterProvider);
     const refreshCount = useAtomValue(router.refreshCountAtom);
+    const inFront = usePageInFront();
 
     const params: Record<string, string> = {};
     const query: Record<string, string> = {};
@@ -42,7 +45,11 @@ export function routeScreen(path: string): ComponentType {
     const args = route.args({ params, query, extra, extraLost: lost });
     if (!args) return <NotFoundPage />;
     const Page = pageRegistry[route.page] as ComponentType<object>;
-    return <Page key={args.key} {...args.props} />;
+    return (
+      <SnackbarPage open={inFront}>
+        <Page key={args.key} {...args.props} />
+      </SnackbarPage>
+    );
   }
   RouteScreen.displayName = `Route(${path})`;
   return RouteScreen;

@@ -3,9 +3,20 @@ import { DatePickerModal, TimePickerModal, registerTranslation, zh } from 'react
 
 import type { Finish } from '../overlay';
 
-// The library's zh texts; the time picker's "Select time", "Cancel" and "Ok" are passed below.
-registerTranslation('zh', zh);
+// The typing mode's fields read the digits where the locale's pattern puts them
+// ("YYYY/MM/DD" for zh); the user sees that pattern in Chinese.
+const CHINESE_FORMAT = '年/月/日';
+
+// The library's zh texts with the date pattern in Chinese; the time picker's "Select time",
+// "Cancel" and "Ok" and the range's "Start" and "End" are passed below.
+registerTranslation('zh', {
+  ...zh,
+  notAccordingToDateFormat: () => `日期格式必须是 ${CHINESE_FORMAT}`,
+});
 const LOCALE = 'zh';
+
+// The typing fields show the pattern as a hint instead of the library's "YYYY/MM/DD" label.
+const typingTexts = { withDateFormatInLabel: false, placeholder: CHINESE_FORMAT } as const;
 
 export interface DateRange {
   start: Date;
@@ -38,7 +49,12 @@ export interface TimePickOptions {
   label?: string;
 }
 
-const bounds = (first?: Date, last?: Date) => ({ startDate: first, endDate: last });
+// The year list offers only the years that hold selectable days (the library's runs 1800–2200).
+const bounds = (first?: Date, last?: Date) => ({
+  validRange: { startDate: first, endDate: last },
+  startYear: first?.getFullYear(),
+  endYear: last?.getFullYear(),
+});
 
 // The library ends a range at the last day's 23:59:59; pages hold days as their midnight.
 const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -55,7 +71,8 @@ export function DatePickerOverlay({
       mode="single"
       visible
       date={initial ?? new Date()}
-      validRange={bounds(first, last)}
+      {...bounds(first, last)}
+      {...typingTexts}
       onDismiss={() => finish()}
       onConfirm={({ date }) => finish(date && dayOf(date))}
     />
@@ -77,7 +94,8 @@ export function DateRangePickerOverlay({
       visible
       startDate={initial?.start}
       endDate={initial?.end}
-      validRange={bounds(first, last)}
+      {...bounds(first, last)}
+      {...typingTexts}
       startLabel="开始"
       endLabel="结束"
       saveLabelDisabled={!complete}

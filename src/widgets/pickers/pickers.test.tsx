@@ -46,6 +46,28 @@ describe('date pickers', () => {
     expect(picked.value).toEqual({ start: new Date(2024, 2, 10), end: new Date(2024, 2, 10) });
   });
 
+  it('lists only the years that hold selectable days', () => {
+    const pickers = setup();
+    answerOf(() =>
+      pickers.pickDate({ initial: march, first: new Date(2020, 0, 1), last: new Date(2035, 0, 1) }),
+    );
+    const years = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(years.filter((label) => /^\d{4}$/.test(label))).toEqual(
+      Array.from({ length: 16 }, (_, i) => String(2020 + i)),
+    );
+  });
+
+  it.each<[string, (p: Pickers) => Promise<unknown>, number]>([
+    ['date', (p) => p.pickDate({ initial: march }), 1],
+    ['date range', (p) => p.pickDateRange(), 2],
+  ])('the %s picker hints the typed date in Chinese', (_, open, fields) => {
+    const pickers = setup();
+    answerOf(() => open(pickers));
+    const inputs = screen.getAllByTestId('text-input-outlined');
+    expect(inputs.map((input) => input.props.placeholder)).toEqual(Array(fields).fill('年/月/日'));
+    expect(screen.queryByText(/YYYY|MM|DD/)).toBeNull();
+  });
+
   it.each<[string, (p: Pickers) => Promise<unknown>]>([
     ['date', (p) => p.pickDate({ initial: march })],
     ['date range', (p) => p.pickDateRange()],

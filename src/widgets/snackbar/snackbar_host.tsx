@@ -1,24 +1,22 @@
-import { atom, useAtomValue, useSetAtom } from 'jotai';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 
 import { snackbarProvider } from './snackbar_notifier';
-
-/** How many full-screen modal pages are open; only the topmost layer's host shows messages. */
-const modalLayersProvider = atom(0);
+import { modalLayersProvider, SourceContext } from './snackbar_source';
 
 /**
- * Shows the queue's first message for its time, then the next. Mounted in the root (layer 0) and
- * inside each full-screen modal page (`SnackbarLayer`), which draws in a window of its own.
+ * Shows the current message for its time. Mounted in the root (layer 0) and inside each
+ * full-screen modal page (`SnackbarLayer`), which draws in a window of its own.
  */
 export function SnackbarHost({ layer = 0 }: { layer?: number }) {
   const notifier = useNotifier(snackbarProvider);
-  const { queue } = useNotifierState(snackbarProvider);
+  const state = useNotifierState(snackbarProvider);
   const top = useAtomValue(modalLayersProvider);
-  const current = layer === top ? queue[0] : undefined;
+  const current = layer === top ? state.current : null;
 
   // The host owns the timing (Paper's own timer starts only after its show animation).
   useEffect(() => {
@@ -28,7 +26,8 @@ export function SnackbarHost({ layer = 0 }: { layer?: number }) {
   }, [current, notifier]);
 
   if (!current) return null;
-  // Each message mounts its own portal, so it draws above a dialog that is already open.
+  // Each message mounts its own portal, so it draws above a dialog that is already open, and a
+  // newer message replaces the bar at once instead of animating the old one out first.
   return (
     <Portal key={current.id}>
       <Snackbar
@@ -45,24 +44,33 @@ export function SnackbarHost({ layer = 0 }: { layer?: number }) {
   );
 }
 
-const LayerDepth = createContext(0);
-
 /**
- * A snack bar host for a modal page: while it is open, messages show here and not below. What it
- * wraps is one layer deeper, so a modal opened from it gets the next layer.
+ * A snack bar host for a modal page: while it is open, messages show here and not below, and
+ * the page under it raises none. What it wraps is one layer deeper, so a modal opened from it
+ * gets the next layer.
  */
 export function SnackbarLayer({ children }: { children: ReactNode }) {
-  const depth = useContext(LayerDepth) + 1;
+  const parent = useContext(SourceContext);
+  const depth = (parent?.depth ?? 0) + 1;
   const setLayers = useSetAtom(modalLayersProvider);
+  const mounted = useRef(true);
   useEffect(() => {
+    mounted.current = true;
     setLayers((open) => open + 1);
-    return () => setLayers((open) => open - 1);
+    return () => {
+      mounted.current = false;
+      setLayers((open) => open - 1);
+    };
   }, [setLayers]);
+  const source = useMemo(
+    () => ({ depth, open: () => mounted.current && (parent?.open() ?? true) }),
+    [depth, parent],
+  );
   return (
-    <LayerDepth.Provider value={depth}>
+    <SourceContext.Provider value={source}>
       {children}
       <SnackbarHost layer={depth} />
-    </LayerDepth.Provider>
+    </SourceContext.Provider>
   );
 }
 

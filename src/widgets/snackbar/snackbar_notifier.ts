@@ -31,20 +31,20 @@ const KIND_COLORS: Record<SnackKind, string | null> = {
   plain: null,
 };
 
-/** The messages waiting to be shown; the first one is on screen. */
+/** The message on screen, if any. */
 export interface SnackbarState {
-  readonly queue: readonly SnackMessage[];
+  readonly current: SnackMessage | null;
 }
 
 /**
- * The app-wide snack bar queue. Messages are shown one after another, so a later message never
- * hides an earlier one before its time is up.
+ * The app-wide snack bar. A message shows at once and a newer one takes its place, so what is
+ * on screen always speaks of the last thing that happened.
  */
 export class SnackbarNotifier extends StateNotifier<SnackbarState> {
   #nextId = 0;
 
   constructor(store: AppStore) {
-    super(store, { queue: [] });
+    super(store, { current: null });
   }
 
   show = (text: string, options: SnackOptions = {}, kind: SnackKind = 'plain'): void => {
@@ -55,17 +55,17 @@ export class SnackbarNotifier extends StateNotifier<SnackbarState> {
       durationMs: (options.seconds ?? 4) * 1000,
       color: options.color ?? KIND_COLORS[kind],
     };
-    this.setState({ queue: [...this.state.queue, message] });
+    this.setState({ current: message });
   };
 
   showError = (text: string, options?: SnackOptions) => this.show(text, options, 'error');
   showSuccess = (text: string, options?: SnackOptions) => this.show(text, options, 'success');
   showWarning = (text: string, options?: SnackOptions) => this.show(text, options, 'warning');
 
-  /** Removes a message (the one shown, when its time is up). */
+  /** Takes the message off the screen (when its time is up); a message already replaced stays gone. */
   dismiss(id: number): void {
-    if (!this.state.queue.some((m) => m.id === id)) return;
-    this.setState({ queue: this.state.queue.filter((m) => m.id !== id) });
+    if (this.state.current?.id !== id) return;
+    this.setState({ current: null });
   }
 }
 

@@ -68,10 +68,10 @@ describe('registration requests', () => {
     await eventually(() => expect(screen.getByText('验证码已发送')).toBeTruthy());
     fillForm({ code: standin.ctx.db.smsCodes[PHONE].code });
     await eventually(() => expect(router.getPathname()).toBe('/auth/login'));
-    // Queued behind the code notice, which keeps its 4 s.
-    act(() => jest.advanceTimersByTime(4000));
+    // It takes the code notice's place at once and stays on the sign-in page.
     const notice = screen.getByTestId('snackbar');
-    expect(screen.getByText('注册成功，请登录')).toBeTruthy();
+    expect(notice).toHaveTextContent('注册成功，请登录');
+    expect(screen.queryByText('验证码已发送')).toBeNull();
     expect(StyleSheet.flatten(notice.props.style).backgroundColor).toBe(ZarvoColors.consumerGreen);
     expect(standin.ctx.db.users.some((u) => u.phone === PHONE && u.role === 'Consumer')).toBe(true);
     // Pushed: the registration stays underneath.

@@ -1,3 +1,4 @@
+import { ownEntry } from '@/core/utils/own_lookup';
 import type { ProductModel } from '@/data/models/product/product_model';
 
 /** "inactive" and "ended" products are over: they show "已结束" and, without a picture, "✅". */
@@ -40,5 +41,5 @@ const REVIEW_TEXT: Record<string, string> = {
 export function reviewStatusDisplay(product: ProductModel): string {
   const status = product.reviewStatus;
   if (status === null) return '-';
-  return REVIEW_TEXT[status] ?? status;
+  return ownEntry(REVIEW_TEXT, status) ?? status;
 }

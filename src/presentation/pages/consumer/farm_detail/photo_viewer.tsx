@@ -5,11 +5,14 @@ import { Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
 
 import { NetPicture } from '@/widgets/farm_display';
 import { pagedListProps } from '@/widgets/page_dots';
+import { EASE_OUT, usePageTurn } from '@/widgets/page_turn';
 
 import { fullPictureOf, viewerCaption, type CameraPhoto } from './camera_photos';
 
 /** What closed the viewer: its "more" button asks the page for the longer run. */
 export type ViewerResult = 'more' | undefined;
+
+const ARROW_TURN = { durationMs: 220, easing: EASE_OUT };
 
 /**
  * The full-screen photo viewer over an 87 % black backdrop: swipe or the arrows page through the
@@ -33,9 +36,9 @@ export function PhotoViewer({
   const [index, setIndex] = useState(start);
   const last = photos.length - 1;
 
-  // The platform's paging animation stands in for the 220 ms ease-out.
+  const { turn, turning } = usePageTurn(list, width, ARROW_TURN);
   const moveTo = (next: number) => {
-    list.current?.scrollToIndex({ index: next, animated: true });
+    turn(index, next);
     setIndex(next);
   };
 
@@ -52,8 +55,10 @@ export function PhotoViewer({
           ref={list}
           data={photos}
           {...pagedListProps(width, photos.length, index, setIndex)}
+          pagingEnabled={!turning}
           initialScrollIndex={start}
           keyExtractor={(_photo, i) => String(i)}
+          testID="photo-viewer-pager"
           renderItem={({ item, index: i }) => (
             <Pressable style={{ width, height }} onPress={() => finish()} testID={`photo-viewer-page-${i}`}>
               <NetPicture

@@ -5,7 +5,7 @@ import { eventually, settle } from '@/test_utils/render_router';
 import { renderWithApp } from '@/test_utils/render';
 import { sent, signInAs } from '@/test_utils/sessions';
 import { makeTestStore } from '@/test_utils/test_store';
-import { snackbarProvider } from '@/widgets/snackbar';
+import { shownSnacks } from '@/test_utils/snacks';
 
 import { startStandinForTests } from '../../../../../standin/testing';
 import { ProductDetailPage } from './product_detail_page';
@@ -38,8 +38,7 @@ async function openProduct(productId: number, signedIn = true) {
 
 const bar = () => within(screen.getByTestId('product-bar'));
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const lastSnack = (store: Awaited<ReturnType<typeof openProduct>>) =>
-  store.get(snackbarProvider).state.queue.at(-1);
+const lastSnack = (store: Awaited<ReturnType<typeof openProduct>>) => shownSnacks(store).at(-1);
 
 describe('ProductDetailPage bar: checks', () => {
   it('shows the favourite, the in-cart and the follow flags the service reports', async () => {

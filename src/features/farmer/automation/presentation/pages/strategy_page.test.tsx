@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { signInFarmer } from '@/test_utils/farmer_session';
 import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { sent } from '@/test_utils/sessions';
+import { snacks } from '@/test_utils/snacks';
 import { makeTestStore } from '@/test_utils/test_store';
 
 import { startStandinForTests } from '../../../../../../standin/testing';
@@ -20,6 +21,7 @@ async function open() {
   await signInFarmer(store, standin.ctx);
   await renderAppReady(store, '/farmer/automation');
   await eventually(() => expect(screen.queryByTestId('strategy-loading')).toBeNull());
+  return store;
 }
 
 async function openEditor(id: number) {
@@ -59,12 +61,15 @@ describe('StrategyPage', () => {
     expect(screen.queryByText(/时段加载失败/)).toBeNull();
   });
 
-  it('reads failed slots again before "调整" and opens the editor only with them', async () => {
+  it('reads failed slots again before "调整", says a second failure and opens the editor only with them', async () => {
     standin.ctx.faults.add({ path: slotsPath(1), drop: true, count: 2 });
-    await open();
+    const store = await open();
     await shown('时段加载失败：读取时段失败，点此重试');
+    expect(snacks(store)).toEqual([]);
     fireEvent.press(within(card(1)).getByTestId('strategy-adjust'));
     await eventually(() => expect(reads(1)).toHaveLength(2));
+    await shown('时段加载失败：读取时段失败');
+    expect(snacks(store)).toEqual([['error', '时段加载失败：读取时段失败', 4]]);
     await settle();
     expect(screen.queryByTestId('slot-editor')).toBeNull();
     expect(screen.getByText('时段加载失败：读取时段失败，点此重试')).toBeTruthy();

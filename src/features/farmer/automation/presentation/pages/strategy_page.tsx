@@ -58,7 +58,7 @@ async function _loadAll(repository: AutomationRepository): Promise<StrategyData>
 export function StrategyPage() {
   const repository = useAtomValue(automationRepositoryProvider);
   const { openSheet } = useBottomSheet();
-  const { showSuccess } = useSnackbar();
+  const { showError, showSuccess } = useSnackbar();
   const mountedRef = useMountedRef();
   const { value, loading, reload } = useFarmerPageLoad(() => _loadAll(repository), EMPTY, {
     spinnerOnReload: true,
@@ -85,16 +85,16 @@ export function StrategyPage() {
       return { base, slots: nextSlots, errors: nextErrors };
     });
 
-  /** The strategy's slots read anew, or none when the read failed (the card says why). */
-  const _reloadSlots = async (id: number): Promise<_Slot[] | null> => {
+  /** The strategy's slots read anew, or why the read failed (the card says it too). */
+  const _reloadSlots = async (id: number): Promise<{ slots: _Slot[] } | { error: string }> => {
+    let read: { slots: _Slot[] } | { error: string };
     try {
-      const read = _toSlots(await repository.getTimeSlots(id));
-      if (mountedRef.current) store(id, { slots: read });
-      return read;
+      read = { slots: _toSlots(await repository.getTimeSlots(id)) };
     } catch (error) {
-      if (mountedRef.current) store(id, { error: _clean(error) });
-      return null;
+      read = { error: _clean(error) };
     }
+    if (mountedRef.current) store(id, read);
+    return read;
   };
 
   const _openEditor = async (strategy: JsonObject) => {
@@ -103,8 +103,13 @@ export function StrategyPage() {
     // Slots that failed or never arrived are read first, so the editor never replaces real slots
     // with its default.
     const known = errors.has(id) ? undefined : slots.get(id);
-    const start = known ?? (await _reloadSlots(id));
-    if (start === null || !mountedRef.current) return;
+    const read = known ? { slots: known } : await _reloadSlots(id);
+    if (!mountedRef.current) return;
+    if ('error' in read) {
+      showError(`时段加载失败：${read.error}`);
+      return;
+    }
+    const start = read.slots;
     const saved = await openSheet<boolean>(
       (close) => (
         <_TimeSlotEditorSheet

@@ -4,7 +4,7 @@ import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { signInFarmer } from '@/test_utils/farmer_session';
 import { sent } from '@/test_utils/sessions';
 import { makeTestStore } from '@/test_utils/test_store';
-import { snackbarProvider, type SnackKind } from '@/widgets/snackbar/snackbar_notifier';
+import { snacks } from '@/test_utils/snacks';
 
 import { localIso } from '../../../../../../standin/iot_seed';
 import { startStandinForTests } from '../../../../../../standin/testing';
@@ -12,15 +12,12 @@ import { startStandinForTests } from '../../../../../../standin/testing';
 const standin = startStandinForTests();
 const iot = () => standin.ctx.db.iot;
 
-let snacks: [SnackKind, string][];
+let said: () => [string, string][];
 
 async function open(id = 104) {
   const { store } = makeTestStore({ origin: standin.origin });
   await signInFarmer(store, standin.ctx);
-  snacks = [];
-  store.get(snackbarProvider).addListener((previous, next) => {
-    for (const m of next.queue.filter((m) => !previous.queue.includes(m))) snacks.push([m.kind, m.text]);
-  });
+  said = () => snacks(store).map(([kind, text]) => [kind, text]);
   await renderAppReady(store, `/farmer/devices/${id}/camera-schedule?name=${encodeURIComponent('设备拍照')}`);
   await screen.findByTestId('schedule-card');
 }
@@ -82,7 +79,7 @@ describe('CameraSchedulePage', () => {
     fireEvent.press(screen.getByLabelText('删除 05:00'));
     await eventually(() => expect(chipTexts()).toEqual(['07:00', '12:00', '18:00']));
     press('save-schedule');
-    await eventually(() => expect(snacks).toContainEqual(['success', '已下发拍摄时刻']));
+    await eventually(() => expect(said()).toContainEqual(['success', '已下发拍摄时刻']));
     expect(iot().schedules[104]).toEqual([7, 12, 18]);
   });
 
@@ -90,7 +87,7 @@ describe('CameraSchedulePage', () => {
     await open(107);
     expect(chipTexts()).toEqual(['06:00', '08:00', '10:00', '12:00', '14:00', '16:00', '18:00']);
     press('add-hour');
-    await eventually(() => expect(snacks).toContainEqual(['warning', '最多 6 个时刻']));
+    await eventually(() => expect(said()).toContainEqual(['warning', '最多 6 个时刻']));
     await settle();
     expect(screen.queryByText('选择拍摄整点')).toBeNull();
   });
@@ -116,7 +113,7 @@ describe('CameraSchedulePage', () => {
     iot().schedules[105] = [6, 9];
     await open(105);
     press('capture-now');
-    await eventually(() => expect(snacks).toContainEqual(['error', '失败: Exception: 设备离线，无法拍照']));
+    await eventually(() => expect(said()).toContainEqual(['error', '失败: Exception: 设备离线，无法拍照']));
     standin.ctx.faults.add({
       path: '/api/v1/cameras/105/schedule',
       method: 'POST',
@@ -124,7 +121,7 @@ describe('CameraSchedulePage', () => {
       body: { success: false, message: '设备忙' },
     });
     press('save-schedule');
-    await eventually(() => expect(snacks).toContainEqual(['error', '失败: Exception: 设备忙']));
+    await eventually(() => expect(said()).toContainEqual(['error', '失败: Exception: 设备忙']));
     expect(chipTexts()).toEqual(['06:00', '09:00']);
   });
 
@@ -137,7 +134,7 @@ describe('CameraSchedulePage', () => {
       await open();
       await eventually(() => expect(screen.queryByTestId('photo-loading')).toBeNull());
       expect(screen.queryByTestId('latest-photo') !== null).toBe(shown);
-      expect(snacks.some(([, t]) => t === '图片上传中或排队补传，请稍后刷新')).toBe(!shown);
+      expect(said().some(([, t]) => t === '图片上传中或排队补传，请稍后刷新')).toBe(!shown);
     });
 
     it('shows nothing for a camera without frames', async () => {
@@ -146,14 +143,14 @@ describe('CameraSchedulePage', () => {
       await eventually(() => expect(frameReads()).toBe(1));
       await settle();
       expect(screen.queryByTestId('latest-photo')).toBeNull();
-      expect(snacks.filter(([kind]) => kind === 'warning')).toEqual([]);
+      expect(said().filter(([kind]) => kind === 'warning')).toEqual([]);
     });
 
     it('checks 5 s after each capture, and a stale frame then gives the note', async () => {
       onlyFrame(null);
       await open();
       press('capture-now');
-      await eventually(() => expect(snacks).toContainEqual(['success', '已下发拍照命令，图片稍后上传']));
+      await eventually(() => expect(said()).toContainEqual(['success', '已下发拍照命令，图片稍后上传']));
       await advance(4900);
       await settle();
       expect(frameReads()).toBe(1);
@@ -168,7 +165,7 @@ describe('CameraSchedulePage', () => {
       for (const f of iot().frames)
         if (f.deviceId === 104) f.capturedAt = localIso(new Date(Date.now() - 180_000));
       await advance(5000);
-      await eventually(() => expect(snacks).toContainEqual(['warning', '图片上传中或排队补传，请稍后刷新']));
+      await eventually(() => expect(said()).toContainEqual(['warning', '图片上传中或排队补传，请稍后刷新']));
       await eventually(() => expect(screen.queryByTestId('latest-photo')).toBeNull());
     });
 
@@ -176,7 +173,7 @@ describe('CameraSchedulePage', () => {
       onlyFrame(null);
       await open();
       press('capture-now');
-      await eventually(() => expect(snacks).toContainEqual(['success', '已下发拍照命令，图片稍后上传']));
+      await eventually(() => expect(said()).toContainEqual(['success', '已下发拍照命令，图片稍后上传']));
       await eventually(() => expect(frameReads()).toBe(1));
       act(() => screen.unmount());
       await advance(6000);

@@ -4,7 +4,6 @@ import { signInFarmer } from '@/test_utils/farmer_session';
 import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { sent } from '@/test_utils/sessions';
 import { makeTestStore } from '@/test_utils/test_store';
-import { snackbarProvider } from '@/widgets/snackbar';
 
 import type { DemoDevice } from '../../../../../../standin/iot_seed';
 import { startStandinForTests } from '../../../../../../standin/testing';
@@ -16,11 +15,8 @@ const SEND = '/api/v1/device-commands/send';
 const DETAIL = '/api/v1/devices/101/detail';
 const toggles = (id: number) => sent(standin.ctx, `/api/v1/automation-strategies/${id}/toggle`);
 
-let queued: () => string[];
-
 async function open() {
   const { store } = makeTestStore({ origin: standin.origin });
-  queued = () => store.get(snackbarProvider).state.queue.map((m) => m.text);
   await signInFarmer(store, standin.ctx);
   await renderAppReady(store, '/farmer/devices/101/control');
   await eventually(() => expect(screen.queryByTestId('control-switch-card')).not.toBeNull());
@@ -79,8 +75,9 @@ describe('DeviceControlPage switch', () => {
     await shown('网络错误，请重新进入页面确认设备状态');
     expect(state()).toHaveTextContent('当前状态：已开启');
     press();
-    // The second message waits behind the first.
-    await eventually(() => expect(queued()).toContain('操作太频繁，请稍后再试'));
+    // The newer message takes the place of the first at once.
+    await shown('操作太频繁，请稍后再试');
+    expect(screen.queryByText('网络错误，请重新进入页面确认设备状态')).toBeNull();
     expect(sentTypes()).toEqual([2]);
   });
 

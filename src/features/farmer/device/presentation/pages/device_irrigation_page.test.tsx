@@ -4,7 +4,8 @@ import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { signInFarmer } from '@/test_utils/farmer_session';
 import { sent } from '@/test_utils/sessions';
 import { makeTestStore } from '@/test_utils/test_store';
-import { snackbarProvider, type SnackKind } from '@/widgets/snackbar/snackbar_notifier';
+import { snacks } from '@/test_utils/snacks';
+import type { SnackKind } from '@/widgets/snackbar';
 
 import { startStandinForTests } from '../../../../../../standin/testing';
 
@@ -13,15 +14,12 @@ const controller = () => standin.ctx.db.iot.irrigation[103];
 const BASE = '/api/v1/devices/103/irrigation';
 
 /** Every snack bar the page asked for, in order, as kind and text. */
-let snacks: [SnackKind, string][];
+let said: () => [string, string][];
 
 async function open() {
   const { store } = makeTestStore({ origin: standin.origin });
   await signInFarmer(store, standin.ctx);
-  snacks = [];
-  store.get(snackbarProvider).addListener((previous, next) => {
-    for (const m of next.queue.filter((m) => !previous.queue.includes(m))) snacks.push([m.kind, m.text]);
-  });
+  said = () => snacks(store).map(([kind, text]) => [kind, text]);
   await renderAppReady(store, `/farmer/devices/103/irrigation?name=${encodeURIComponent('一号阀')}`);
   await screen.findByTestId('irrigation-status');
 }
@@ -35,15 +33,17 @@ const reads = () => sent(standin.ctx, BASE).filter((r) => r.method === 'GET').le
 const writes = (rest: string) => sent(standin.ctx, `${BASE}${rest}`).filter((r) => r.method !== 'GET');
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const saidLast = (kind: SnackKind, text: string) =>
-  eventually(() => expect(snacks[snacks.length - 1]).toEqual([kind, text]));
+  eventually(() => expect(said().at(-1)).toEqual([kind, text]));
 
 /** Switches the mode, which reads the state again 800 ms after the answer. */
 async function switchModeAndReread(button = 'irrigation-auto') {
   const before = reads();
-  const said = snacks.length;
+  const saidBefore = said().length;
   press(button);
   press('confirm-dialog-confirm');
-  await eventually(() => expect(snacks.slice(said)).toEqual([['success', expect.stringMatching(/^已切/)]]));
+  await eventually(() =>
+    expect(said().slice(saidBefore)).toEqual([['success', expect.stringMatching(/^已切/)]]),
+  );
   await advance(800);
   await eventually(() => expect(reads()).toBe(before + 1));
   await settle();
@@ -93,7 +93,7 @@ describe('DeviceIrrigationPage', () => {
     await open();
     for (const bad of ['0', '1801', 'abc', '', '-5']) {
       await typeDuration(bad);
-      expect(snacks.at(-1)).toEqual(['warning', '请输入 1~1800 之间的秒数']);
+      expect(said().at(-1)).toEqual(['warning', '请输入 1~1800 之间的秒数']);
       expect(screen.getByTestId('prompt-dialog')).toBeTruthy();
       press('prompt-dialog-cancel');
       await eventually(() => expect(screen.queryByTestId('prompt-dialog')).toBeNull());
@@ -213,5 +213,22 @@ describe('DeviceIrrigationPage', () => {
     controller().on = 33;
     await switchModeAndReread();
     expect(value('on')).toHaveTextContent('33.0%');
+  });
+
+  it('keeps an edit made during the save too, and lets reads update what was saved', async () => {
+    await open();
+    press('irrigation-on-plus', 5);
+    const release = standin.ctx.faults.hold(`${BASE}/rule`);
+    press('irrigation-save');
+    await eventually(() => expect(writes('/rule')).toHaveLength(1));
+    press('irrigation-on-plus', 2);
+    release();
+    await saidLast('success', '已下发');
+    expect(writes('/rule').map((r) => r.body)).toEqual([{ on: 35, off: 50 }]);
+
+    Object.assign(controller(), { on: 33, off: 60 });
+    await switchModeAndReread();
+    expect(value('on')).toHaveTextContent('37.0%');
+    expect(value('off')).toHaveTextContent('60.0%');
   });
 });

@@ -9,6 +9,7 @@ import { shortTime } from '@/core/utils/display_time';
 import type { CameraFrameModel } from '@/data/models/device/camera_frame_model';
 import { NetPicture, PictureFallback } from '@/widgets/farm_display';
 import { pagedListProps } from '@/widgets/page_dots';
+import { EASE_IN_OUT, usePageTurn } from '@/widgets/page_turn';
 import { PinchZoomView } from '@/widgets/pinch_zoom/pinch_zoom_view';
 
 import type { SnapshotList } from './use_snapshot_frames';
@@ -16,6 +17,7 @@ import type { SnapshotList } from './use_snapshot_frames';
 /** The sheet's share of the screen height; its handle takes the top of it. */
 export const SHEET_SHARE = 0.75;
 const HANDLE_HEIGHT = 24;
+const ARROW_TURN = { durationMs: 250, easing: EASE_IN_OUT };
 
 export interface SnapshotViewerProps {
   listAtom: Atom<SnapshotList>;
@@ -53,9 +55,9 @@ export function SnapshotViewer({ listAtom, start, close, onDelete, onPublish }: 
   const show = (next: number) => {
     if (frames[next]) setShown({ id: frames[next].id, index: next });
   };
-  // The platform's own smooth scroll stands in for a 250 ms ease-in-out (a list cannot time it).
+  const { turn, turning } = usePageTurn(pager, width, ARROW_TURN);
   const turnTo = (next: number) => {
-    pager.current?.scrollToIndex({ index: next, animated: true });
+    turn(index, next);
     show(next);
   };
 
@@ -81,6 +83,7 @@ export function SnapshotViewer({ listAtom, start, close, onDelete, onPublish }: 
           ref={pager}
           data={frames}
           {...pagedListProps(width, frames.length, index, show)}
+          pagingEnabled={!turning}
           initialScrollIndex={index}
           keyExtractor={(f) => f.id}
           initialNumToRender={1}

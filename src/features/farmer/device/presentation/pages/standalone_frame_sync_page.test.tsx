@@ -8,7 +8,7 @@ import { axiosCameraTransport } from '@/test_utils/camera_transport';
 import { signInFarmer } from '@/test_utils/farmer_session';
 import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { makeTestStore } from '@/test_utils/test_store';
-import { snackbarProvider } from '@/widgets/snackbar/snackbar_notifier';
+import { snacks } from '@/test_utils/snacks';
 
 import { startFieldCameraForTests, startStandinForTests } from '../../../../../../standin/testing';
 
@@ -17,7 +17,7 @@ const camera = startFieldCameraForTests();
 const UPLOAD = '/api/v1/cameras/104/frames/standalone';
 
 let frames: MemoryFrameStore;
-let snacks: string[];
+let said: () => string[];
 
 /** The capture settings of camera 104 with the photo return opened over them. */
 async function openSync(transport: CameraTransport = axiosCameraTransport) {
@@ -30,10 +30,7 @@ async function openSync(transport: CameraTransport = axiosCameraTransport) {
     ],
   });
   await signInFarmer(store, standin.ctx);
-  snacks = [];
-  store.get(snackbarProvider).addListener((previous, next) => {
-    for (const m of next.queue.filter((m) => !previous.queue.includes(m))) snacks.push(m.text);
-  });
+  said = () => snacks(store).map(([, text]) => text);
   await renderAppReady(store, `/farmer/devices/104/camera-schedule?name=${encodeURIComponent('设备拍照')}`);
   fireEvent.press(await screen.findByTestId('open-frame-sync'));
   await screen.findByTestId('frame-sync-page');
@@ -62,7 +59,7 @@ describe('StandaloneFrameSyncPage', () => {
     expect(screen.getByText('当前设备：设备拍照')).toBeTruthy();
     type('camera-password', 'abc12');
     press('fetch-photos');
-    await eventually(() => expect(snacks).toContain('请输入 6 位管理口令'));
+    await eventually(() => expect(said()).toContain('请输入 6 位管理口令'));
     expect(camera.requests).toHaveLength(0);
 
     await fetchWith(' abc123 ', '已从设备取出 12 张');

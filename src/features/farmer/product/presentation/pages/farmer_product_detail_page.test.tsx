@@ -44,6 +44,12 @@ describe('FarmerProductDetailPage facts', () => {
     ],
     ['ended, waiting for review', { currentStatus: 'ended', reviewStatus: 'pending' }, '已结束', '待审核'],
     ['inactive, reviewed oddly', { currentStatus: 'inactive', reviewStatus: 'on_hold' }, '已结束', 'on_hold'],
+    [
+      'reviewed under a built-in name',
+      { currentStatus: 'harvesting', stockQuantity: 0, reviewStatus: 'constructor' },
+      'harvesting',
+      'constructor',
+    ],
   ])('shows %s', async (_, edit, status, review) => {
     editProduct(1, edit);
     await openDetail(1);

@@ -14,6 +14,7 @@ function Field({
   name,
   numeric,
   lines,
+  half,
 }: {
   label: string;
   hint: string;
@@ -21,9 +22,13 @@ function Field({
   name: keyof ProductTexts;
   numeric?: boolean;
   lines?: number;
+  /** One of two fields side by side in a row. */
+  half?: boolean;
 }) {
+  // Only a field in a row takes an equal share: in the column a flexing cell shrinks below its
+  // content on web, and the three-line box then draws over the label below it.
   return (
-    <View style={styles.cell}>
+    <View style={half ? styles.cell : undefined}>
       <Text style={styles.label}>{label}</Text>
       <FormField
         label=""
@@ -55,15 +60,17 @@ export function ProductFormFields({
     <View>
       <Field label="产品名称 *" hint="如：有机西红柿" fields={fields} name="name" />
       <Field label="产品描述" hint="简单描述产品特点" fields={fields} name="description" lines={3} />
-      <Text style={[styles.label, styles.spaced]}>产品分类 *</Text>
+      <Text style={styles.label} testID="product-category-label">
+        产品分类 *
+      </Text>
       <CategoryChooser categories={categories} />
       <View style={styles.row}>
-        <Field label="零售价格（¥）*" hint="0.00" fields={fields} name="retailPrice" numeric />
-        <Field label="VIP价格（¥）" hint="0.00" fields={fields} name="vipPrice" numeric />
+        <Field label="零售价格（¥）*" hint="0.00" fields={fields} name="retailPrice" numeric half />
+        <Field label="VIP价格（¥）" hint="0.00" fields={fields} name="vipPrice" numeric half />
       </View>
       <Field label="批发价格（¥）" hint="0.00" fields={fields} name="wholesalePrice" numeric />
       <View style={styles.row}>
-        <Field label="库存数量" hint="0" fields={fields} name="stockQuantity" numeric />
+        <Field label="库存数量" hint="0" fields={fields} name="stockQuantity" numeric half />
         <View style={styles.cell}>
           <Text style={styles.label}>单位</Text>
           <MenuSelect
@@ -82,6 +89,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1 },
   label: { fontWeight: 'bold', marginBottom: 6 },
-  // The three-line field above draws a little past its box.
-  spaced: { marginTop: 10 },
 });

@@ -4,9 +4,8 @@ import { StorageKeys as K } from '@/core/storage/storage_keys';
 import type { AppStore } from '@/core/state/app_store';
 import { eventually, renderAppReady, settle } from '@/test_utils/render_router';
 import { sent, signInAs } from '@/test_utils/sessions';
+import { shownSnacks } from '@/test_utils/snacks';
 import { makeTestStore } from '@/test_utils/test_store';
-
-import { snackbarProvider } from '@/widgets/snackbar';
 
 import { startStandinForTests } from '../../../../../../standin/testing';
 import { snacks } from '../../../farm/presentation/pages/farm_test_support';
@@ -87,7 +86,7 @@ describe('ChangePasswordPage', () => {
     fill('farm1234', 'abcdefg1');
     await eventually(() => expect(router.getPathname()).toBe('/auth/farmer-login'));
     expect(snacks(store)).toContainEqual(['success', '密码修改成功，请重新登录', 4]);
-    expect(store.get(snackbarProvider).state.queue.find((m) => m.kind === 'success')?.color).toBe('#52C41A');
+    expect(shownSnacks(store).find((m) => m.kind === 'success')?.color).toBe('#52C41A');
     expect(testRouter.canGoBack()).toBe(false);
     expect(await storage.read(K.farmerAccessToken)).toBeNull();
     expect(await storage.read(K.farmerUserInfo)).toBeNull();

@@ -14,6 +14,7 @@ import {
   pickDay,
   pickPhotos,
   press,
+  reachedStageList,
   stageBodies,
 } from './stage_test_support';
 
@@ -67,7 +68,7 @@ describe('GrowthStageCreatePage templates', () => {
   });
 
   it('fills order and notes, and sets the end 30 days after the start, again for a new start', async () => {
-    await openCreate();
+    const { router } = await openCreate();
     await pickDay('stage-start', '2024/03/01');
     expect([boxText('stage-start'), boxText('stage-end')]).toEqual(['2024-03-01', '选择日期']);
     await chooseTemplate(2);
@@ -79,7 +80,8 @@ describe('GrowthStageCreatePage templates', () => {
     // An end before the start goes out as chosen.
     await pickDay('stage-end', '2024/04/01');
     press('stage-submit');
-    await eventually(() => expect(created()).toHaveLength(1));
+    await reachedStageList(router);
+    expect(created()).toHaveLength(1);
     expect(created()[0]).toEqual({
       productId: 1,
       stageName: '开花期',
@@ -99,7 +101,7 @@ describe('GrowthStageCreatePage templates', () => {
     await chooseTemplate(4);
     expect([field('order'), field('notes')]).toEqual(['abc', ' 手写备注 ']);
     press('stage-submit');
-    await eventually(() => expect(router.getPathname()).toBe('/farmer/products/1/stages'));
+    await reachedStageList(router);
     expect(created()).toEqual([{ productId: 1, stageName: '采收期', stageOrder: 1, notes: '手写备注' }]);
     expect(snacks(store)).toEqual([['success', '阶段添加成功', 4]]);
     // A stage without dates has not begun.
@@ -139,7 +141,7 @@ describe('GrowthStageCreatePage photos', () => {
     fireEvent.press(screen.getAllByTestId('stage-new-photo-remove')[0]);
     await pickPhotos(1);
     press('stage-submit');
-    await eventually(() => expect(router.getPathname()).toBe('/farmer/products/1/stages'));
+    await reachedStageList(router);
     const uploads = standin.ctx.db.uploads.map((u) => u.url);
     expect(uploads).toHaveLength(4);
     expect(standin.ctx.db.uploads.map((u) => u.kind)).toEqual(['stages', 'stages', 'stages', 'stages']);
@@ -162,7 +164,7 @@ describe('GrowthStageCreatePage photos', () => {
     await eventually(() => expect(snacks(store)).toContainEqual(['error', '添加失败，请重试', 4]));
     expect(photoLinks(standin.ctx)).toEqual([]);
     press('stage-submit');
-    await eventually(() => expect(router.getPathname()).toBe('/farmer/products/1/stages'));
+    await reachedStageList(router);
     expect(standin.ctx.db.uploads).toHaveLength(2);
     expect(created()).toHaveLength(2);
     expect(photoLinks(standin.ctx)).toEqual(standin.ctx.db.uploads.map((u) => ['定植期', u.url]));
@@ -177,7 +179,7 @@ describe('GrowthStageCreatePage photos', () => {
     await eventually(() => expect(snacks(store)).toContainEqual(['error', '网络错误，请重试', 4]));
     act(() => jest.advanceTimersByTime(700));
     press('stage-submit');
-    await eventually(() => expect(router.getPathname()).toBe('/farmer/products/1/stages'));
+    await reachedStageList(router);
     expect(created()).toHaveLength(1);
     const links = standin.ctx.db.stagePhotos.filter((p) => p.photoUrl?.startsWith('/uploads/'));
     expect(links.map((p) => p.photoUrl).sort()).toEqual(standin.ctx.db.uploads.map((u) => u.url).sort());

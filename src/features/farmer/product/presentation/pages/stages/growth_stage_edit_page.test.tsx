@@ -15,6 +15,7 @@ import {
   pickDay,
   pickPhotos,
   press,
+  reachedStageList,
   stageBodies,
 } from './stage_test_support';
 
@@ -62,7 +63,7 @@ describe('GrowthStageEditPage load and save', () => {
     // 2025-04-10T16:00Z is the 11th in China.
     expect([boxText('stage-start'), boxText('stage-end')]).toEqual(['选择日期', '2025-04-11']);
     press('stage-save');
-    await eventually(() => expect(router.getPathname()).toBe('/farmer/products/1/stages'));
+    await reachedStageList(router);
     expect(updates()).toEqual([{ id: 102, stageOrder: 1, endDate: '2025-04-10T16:00:00.000Z', notes: '' }]);
     expect(snacks(store)).toEqual([['success', '保存成功', 4]]);
   });
@@ -72,7 +73,7 @@ describe('GrowthStageEditPage load and save', () => {
     await pickDay('stage-start', '2025/03/22');
     fireEvent.changeText(screen.getByTestId('stage-notes'), ' 已缓苗 ');
     press('stage-save');
-    await eventually(() => expect(router.getPathname()).toBe('/farmer/products/1/stages'));
+    await reachedStageList(router);
     expect(updates()[0]).toEqual(
       expect.objectContaining({ startDate: '2025-03-22T00:00:00.000', notes: '已缓苗' }),
     );
@@ -88,7 +89,7 @@ describe('GrowthStageEditPage load and save', () => {
     expect(photoLinks(standin.ctx)).toHaveLength(1);
     act(() => jest.advanceTimersByTime(700));
     press('stage-save');
-    await eventually(() => expect(router.getPathname()).toBe('/farmer/products/1/stages'));
+    await reachedStageList(router);
     expect(photoLinks(standin.ctx)).toEqual(standin.ctx.db.uploads.map((u) => ['开花期', u.url]));
     expect(standin.ctx.db.uploads).toHaveLength(3);
   });
@@ -112,7 +113,7 @@ describe('GrowthStageEditPage photos', () => {
       ...photosOf('开花期', 2),
       { ...photosOf('开花期', 1)[0], id: 'x' as unknown as number },
     ];
-    const { store } = await openEdit(103);
+    const { store, router } = await openEdit(103);
     expect(existing()).toBe(3);
     // A photo without a whole-number id deletes nothing.
     fireEvent.press(screen.getAllByTestId('stage-existing-photo-delete')[2]);
@@ -131,7 +132,7 @@ describe('GrowthStageEditPage photos', () => {
     expect(snacks(store)).toEqual([['success', '删除成功', 4]]);
     expect(standin.ctx.db.stagePhotos.map((p) => p.id)).toEqual([501, 'x']);
     act(() => testRouter.replace('/farmer/products/1/stages'));
-    await screen.findByTestId('stage-list-page');
+    await reachedStageList(router);
     expect(standin.ctx.db.stagePhotos.map((p) => p.id)).toEqual([501, 'x']);
     expect(updates()).toEqual([]);
   });

@@ -35,3 +35,12 @@ export const stageBodies = (ctx: StandinContext, method: 'POST' | 'PUT') =>
   bodies(ctx, method, '/api/v1/growth-stages/stages');
 export const photoLinks = (ctx: StandinContext) =>
   bodies(ctx, 'POST', '/api/v1/growth-stages/photos').map((b) => [b.stageName, b.photoUrl]);
+
+/** Waits until the form has left for the stage list and the list has drawn what it loaded. */
+export async function reachedStageList(router: { getPathname(): string }) {
+  await eventually(() => expect(router.getPathname()).toBe('/farmer/products/1/stages'));
+  await eventually(() => {
+    expect(screen.queryByTestId('stage-list-loading')).toBeNull();
+    expect(screen.getByTestId('stage-list-title').props.children).toBe('有机番茄');
+  });
+}
