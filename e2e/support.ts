@@ -85,7 +85,7 @@ export async function waitUntil(check: () => Promise<boolean>, what: string, ms 
   }
 }
 
-/** Signs the demo administrator in through the console's sign-in page. */
+/** Signs in at "/admin/login" as the demo administrator and waits for the console's home. */
 export async function signInAdmin(page: Page): Promise<void> {
   await page.goto(`${origin}/admin/login`);
   await visibleByTestId(page, 'admin-login-username').fill('admin', { timeout: 20_000 });

@@ -1,16 +1,31 @@
-// Every check, in order: types, lint, unit and component tests, then the browser tests.
+// Every check, in order: types, lint, unit and component tests, the Android bundle (Hermes
+// bytecode, so a break in a phone-only file fails here), then the browser tests.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const androidOut = mkdtempSync(join(tmpdir(), 'android-export-'));
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['jest', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
+  ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut]],
   ['browser tests', 'npx', ['tsx', 'e2e/run.ts']],
 ];
 
 for (const [name, command, args] of steps) {
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } });
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      TZ: 'Asia/Shanghai',
+      ...(name === 'android bundle' ? { EXPO_OFFLINE: '1', CI: '1' } : {}),
+    },
+  });
+  if (name === 'android bundle') rmSync(androidOut, { recursive: true, force: true });
   if (result.status !== 0) {
     console.error(`\n${name} failed`);
     process.exit(result.status ?? 1);

@@ -1,40 +1,35 @@
 import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onLifecycleChange, reportInstall, restoreAuthState } from './app_startup';
 import { ZarvoTheme } from './config/theme';
 import { createAppStore, type AppStore } from './core/state/app_store';
-import { loadIconFontsEarly } from './core/utils/icon_fonts';
 import { ScreenUtilProvider } from './core/utils/screen_util';
 import { quietWebOnlyWarnings } from './core/utils/web_console';
 import { authStateProvider } from './presentation/providers/auth_state_notifier';
+import { GestureRoot } from './widgets/gesture_root';
 import { OverlayHost } from './widgets/overlay';
 import { SnackbarHost } from './widgets/snackbar';
 
 quietWebOnlyWarnings();
-loadIconFontsEarly();
 
 /** The app's one store, the screen-size adaptation and the theme around the router's screens. */
 export function AppProviders({ children, store }: { children: ReactNode; store: AppStore }) {
   return (
     <JotaiProvider store={store}>
       <ScreenUtilProvider>
-        <GestureHandlerRootView style={{ flex: 1 }}>
+        <GestureRoot>
           <SafeAreaProvider>
             <PaperProvider theme={ZarvoTheme.lightTheme}>
-              <BottomSheetModalProvider>
-                {children}
-                <OverlayHost />
-                <SnackbarHost />
-              </BottomSheetModalProvider>
+              {children}
+              <OverlayHost />
+              <SnackbarHost />
             </PaperProvider>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </ScreenUtilProvider>
     </JotaiProvider>
   );

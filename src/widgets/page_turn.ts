@@ -10,19 +10,12 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-export interface PageTurnTiming {
-  durationMs: number;
-  easing: EasingFunction;
-}
+import type { PageTurn, PageTurnTiming } from './page_turn_types';
+
+export type { PageTurn, PageTurnTiming } from './page_turn_types';
 
 export const EASE_IN_OUT: EasingFunction = Easing.inOut(Easing.ease);
 export const EASE_OUT: EasingFunction = Easing.out(Easing.ease);
-
-export interface PageTurn {
-  turn(from: number, to: number): void;
-  /** While a turn runs the list must not snap to pages (the browser snaps every offset set). */
-  turning: boolean;
-}
 
 /**
  * Turns a horizontal paged list of full-`width` pages from one page to another in the given

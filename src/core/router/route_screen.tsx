@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ZarvoColors } from '@/config/theme';
 import { NotFoundPage } from '@/presentation/pages/error/not_found_page';
 import { SnackbarPage } from '@/widgets/snackbar';
+import { LoadingView } from '@/widgets/status_views';
 
 import { appRouterProvider } from './app_router';
 import { useLocationQuery, useNavigationHandOff, usePageInFront } from './navigation';
@@ -47,12 +48,23 @@ export function routeScreen(path: string): ComponentType {
     const Page = pageRegistry[route.page] as ComponentType<object>;
     return (
       <SnackbarPage open={inFront}>
-        <Page key={args.key} {...args.props} />
+        <Suspense fallback={<PageLoading />}>
+          <Page key={args.key} {...args.props} />
+        </Suspense>
       </SnackbarPage>
     );
   }
   RouteScreen.displayName = `Route(${path})`;
   return RouteScreen;
+}
+
+/** While a page's code is on the way (web): what the page itself shows while its data loads. */
+function PageLoading() {
+  return (
+    <View style={styles.blank}>
+      <LoadingView testID="page-loading" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

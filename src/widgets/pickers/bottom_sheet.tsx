@@ -1,6 +1,7 @@
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
+  BottomSheetModalProvider,
   BottomSheetScrollView,
   BottomSheetView,
   type BottomSheetBackdropProps,
@@ -31,12 +32,12 @@ const Backdrop = (props: BottomSheetBackdropProps) => (
  * A modal bottom sheet that presents itself when mounted. Closing it (with an answer, by a drag
  * down, a tap outside or the back button) plays the sheet's own way out, then finishes.
  */
-export function SheetOverlay<T>({
-  snapPoints,
-  scrollable,
-  content,
-  finish,
-}: SheetOptions & { content: (close: CloseSheet<T>) => ReactNode; finish: Finish<T> }) {
+export type SheetOverlayProps<T> = SheetOptions & {
+  content: (close: CloseSheet<T>) => ReactNode;
+  finish: Finish<T>;
+};
+
+export function SheetOverlay<T>({ snapPoints, scrollable, content, finish }: SheetOverlayProps<T>) {
   const sheet = useRef<BottomSheetModal>(null);
   const answer = useRef<T | undefined>(undefined);
   const { bottom } = useSafeAreaInsets();
@@ -56,19 +57,22 @@ export function SheetOverlay<T>({
   }, []);
 
   const Body = scrollable ? BottomSheetScrollView : BottomSheetView;
+  // Each sheet brings its own provider, so the sheet library loads with the first page that opens one.
   return (
-    <BottomSheetModal
-      ref={sheet}
-      snapPoints={snapPoints}
-      enableDynamicSizing={!snapPoints}
-      backdropComponent={Backdrop}
-      backgroundStyle={styles.background}
-      onDismiss={() => finish(answer.current)}
-    >
-      <Body style={{ paddingBottom: bottom }} testID="bottom-sheet-body">
-        <SheetContent content={content} close={close} />
-      </Body>
-    </BottomSheetModal>
+    <BottomSheetModalProvider>
+      <BottomSheetModal
+        ref={sheet}
+        snapPoints={snapPoints}
+        enableDynamicSizing={!snapPoints}
+        backdropComponent={Backdrop}
+        backgroundStyle={styles.background}
+        onDismiss={() => finish(answer.current)}
+      >
+        <Body style={{ paddingBottom: bottom }} testID="bottom-sheet-body">
+          <SheetContent content={content} close={close} />
+        </Body>
+      </BottomSheetModal>
+    </BottomSheetModalProvider>
   );
 }
 

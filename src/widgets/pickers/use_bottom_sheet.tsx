@@ -1,7 +1,8 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 
 import { useOverlay } from '../overlay';
-import { SheetOverlay, type CloseSheet, type SheetOptions } from './bottom_sheet';
+import { preloadGestureWidgets, SheetOverlay } from '../deferred_widgets';
+import type { CloseSheet, SheetOptions } from './bottom_sheet';
 
 /**
  * `const value = await openSheet((close) => <List onPick={close} />, options)`: the value the
@@ -12,6 +13,8 @@ export function useBottomSheet(): {
   openSheet<T>(content: (close: CloseSheet<T>) => ReactNode, options?: SheetOptions): Promise<T | undefined>;
 } {
   const present = useOverlay();
+  // The sheet's code comes with the page that may open one, not with the first tap.
+  useEffect(preloadGestureWidgets, []);
   const openSheet = useCallback(
     <T,>(content: (close: CloseSheet<T>) => ReactNode, options: SheetOptions = {}) =>
       present<T>((finish) => <SheetOverlay<T> {...options} content={content} finish={finish} />),

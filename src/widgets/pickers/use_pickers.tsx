@@ -1,15 +1,18 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useOverlay } from '../overlay';
 import {
   DatePickerOverlay,
   DateRangePickerOverlay,
+  preloadGestureWidgets,
   TimePickerOverlay,
-  type DatePickOptions,
-  type DateRange,
-  type DateRangePickOptions,
-  type TimeOfDay,
-  type TimePickOptions,
+} from '../deferred_widgets';
+import type {
+  DatePickOptions,
+  DateRange,
+  DateRangePickOptions,
+  TimeOfDay,
+  TimePickOptions,
 } from './date_pickers';
 
 export interface Pickers {
@@ -24,6 +27,8 @@ export interface Pickers {
 /** Date, date-range and time pickers as promises; the page's open pickers close with it. */
 export function usePickers(): Pickers {
   const present = useOverlay();
+  // The pickers' code comes with the page that may open one, not with the first tap.
+  useEffect(preloadGestureWidgets, []);
   return useMemo(
     () => ({
       pickDate: (options = {}) =>

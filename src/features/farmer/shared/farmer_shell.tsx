@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ZarvoColors } from '@/config/theme';
 import { useAppNavigation, useCurrentLocation } from '@/core/router/navigation';
 import { debugLog } from '@/core/utils/debug_log';
+import { loadIconFontsEarly } from '@/core/utils/icon_fonts';
 import type { FarmMenuModel } from '@/data/models/auth/farm_menu_model';
 import { farmMenusProvider } from '@/presentation/providers/farmer_user_provider';
 
@@ -17,6 +18,8 @@ export function activeMenuIndex(menus: readonly Pick<FarmMenuModel, 'path'>[], l
 
 /** The frame around the farmer's main pages, with the bar built from the farm's menus. */
 export function FarmerShell({ child }: { child: ReactNode }) {
+  // Before the bar's first icon asks for its font alone (once per app run; nothing on the phone).
+  loadIconFontsEarly();
   const menus = useAtomValue(farmMenusProvider);
   const { path } = useCurrentLocation();
   const navigation = useAppNavigation();

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { storeOf } from '@/core/state/app_store';
+import { loadIconFontsEarly } from '@/core/utils/icon_fonts';
 import {
   fetchDeviceDetailAhead,
   refreshDeviceDetailsAtom,
@@ -33,6 +34,8 @@ export const dashboardDataProvider = atom(
     const repository = get(dashboardRepositoryProvider);
     const user = get(get(farmerUserProvider).stateAtom);
     const store = storeOf(get);
+    // The page's icons are drawn while its data is on the way: their fonts go out with its first request.
+    loadIconFontsEarly();
     // The cards' details are asked for as soon as the device list answers, not when the cards
     // have been drawn: they are the last step of the page's critical path.
     return repository.getDashboard(user?.farmId ?? 0, {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetPicture } from '@/widgets/farm_display';
 import { LoadingRing } from '@/widgets/loading_ring';
-import { PinchZoomView } from '@/widgets/pinch_zoom/pinch_zoom_view';
+import { PinchZoomView } from '@/widgets/deferred_widgets';
 
 /** The photo fills the screen over 90 % black, zoomable 0.8 to 4 times; a tap or the cross closes it. */
 export function StagePhotoPreview({ uri, onClose }: { uri: string; onClose: () => void }) {

@@ -9,8 +9,8 @@ import { shortTime } from '@/core/utils/display_time';
 import type { CameraFrameModel } from '@/data/models/device/camera_frame_model';
 import { NetPicture, PictureFallback } from '@/widgets/farm_display';
 import { pagedListProps } from '@/widgets/page_dots';
+import { PinchZoomView } from '@/widgets/deferred_widgets';
 import { EASE_IN_OUT, usePageTurn } from '@/widgets/page_turn';
-import { PinchZoomView } from '@/widgets/pinch_zoom/pinch_zoom_view';
 
 import type { SnapshotList } from './use_snapshot_frames';
 

@@ -1,0 +1,25 @@
+// The consumer's pages: one chunk of the web build, fetched with the first of them shown.
+export { AddressEditPage } from '@/presentation/pages/consumer/address/address_edit_page';
+export { AddressListPage } from '@/presentation/pages/consumer/address/address_list_page';
+export { CartPage } from '@/presentation/pages/consumer/cart/cart_page';
+export { ChatPage } from '@/presentation/pages/consumer/chat/chat_page';
+export { ServiceCenterPage } from '@/presentation/pages/consumer/chat/service_center_page';
+export { CheckoutPage } from '@/presentation/pages/consumer/checkout/checkout_page';
+export { OrderSuccessPage } from '@/presentation/pages/consumer/checkout/order_success_page';
+export { FarmDetailPage } from '@/presentation/pages/consumer/farm_detail/farm_detail_page';
+export { FarmListPage } from '@/presentation/pages/consumer/farms/farm_list_page';
+export { ConsumerHomePage } from '@/presentation/pages/consumer/home/consumer_home_page';
+export { IotDeviceListPage } from '@/presentation/pages/consumer/iot/iot_device_list_page';
+export { OrderDetailPage } from '@/presentation/pages/consumer/orders/order_detail_page';
+export { OrderListPage } from '@/presentation/pages/consumer/orders/order_list_page';
+export { ProductDetailPage } from '@/presentation/pages/consumer/product_detail/product_detail_page';
+export { FavoritePage } from '@/presentation/pages/consumer/profile/favorite_page';
+export { FollowsPage } from '@/presentation/pages/consumer/profile/follows_page';
+export { ProfilePage } from '@/presentation/pages/consumer/profile/profile_page';
+export { SettingsPage } from '@/presentation/pages/consumer/profile/settings_page';
+export { RemoteViewListPage } from '@/presentation/pages/consumer/remote_view/remote_view_list_page';
+export { RemoteViewPage } from '@/presentation/pages/consumer/remote_view/remote_view_page';
+export { TraceInputPage } from '@/presentation/pages/consumer/trace/trace_input_page';
+export { TraceResultPage } from '@/presentation/pages/consumer/trace/trace_result_page';
+export { VideoPlayerPage } from '@/presentation/pages/consumer/video/video_player_page';
+export { WebViewPage } from '@/presentation/pages/consumer/webview/web_view_page';
