@@ -60,7 +60,8 @@ browserTest(
 
       // The desk opens it and replies: shown once there, as "露穗客服" to the customer.
       await visible(desk, 'conversation-1').click();
-      await desk.waitForURL(`${origin}/admin/service/chat/1`);
+      // The row's name travels with the page (its `_x`).
+      await desk.waitForURL((url) => url.pathname === '/admin/service/chat/1');
       const deskChat = visible(desk, 'desk-chat-messages');
       await deskChat.getByText('请问发货了吗？').waitFor();
       await until(deskIn('conversation:1'), 'the desk in the conversation');
@@ -141,7 +142,7 @@ browserTest(
     await signInAdmin(desk);
     await desk.getByRole('tab', { name: '客服前台' }).click();
     await visible(desk, 'conversation-1').click({ timeout: 20_000 });
-    await desk.waitForURL(`${origin}/admin/service/chat/1`);
+    await desk.waitForURL((url) => url.pathname === '/admin/service/chat/1');
     const deskChat = visible(desk, 'desk-chat-messages');
     await newestAtBottom(desk, '好的，谢谢！');
     // A reopen shows the newest message too.

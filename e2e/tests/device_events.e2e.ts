@@ -36,9 +36,11 @@ browserTest(
     );
     await snapshot(page, 'annotation-detail');
 
+    // The record travels in the tab's storage: a reload shows the same annotation.
     await page.reload();
-    await page.getByTestId('not-found-page').waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByTestId('annotation-detail-page').count(), 0);
+    await page.getByText('标注详情').waitFor({ timeout: 20_000 });
+    await page.getByText('87.3%').waitFor();
+    assert.equal(await page.getByTestId('not-found-page').count(), 0);
     await snapshot(page, 'annotation-detail-reloaded');
   },
 );

@@ -23,7 +23,13 @@ export const farmerMenus = [
 /** Stores what a signed-in session leaves in the encrypted store. */
 export async function storeSession(
   backend: MemoryBackend,
-  session: { consumer?: boolean; farmer?: boolean; role?: 'Consumer' | 'Farmer'; menus?: object[] },
+  session: {
+    consumer?: boolean;
+    farmer?: boolean;
+    admin?: boolean;
+    role?: 'Consumer' | 'Farmer';
+    menus?: object[];
+  },
 ): Promise<void> {
   if (session.consumer) await backend.setItem(K.accessToken, tokenExpiringIn(3600));
   if (session.farmer) {
@@ -32,6 +38,10 @@ export async function storeSession(
       K.farmerUserInfo,
       JSON.stringify({ id: 2, username: '演示农场主', farmId: 1, menus: session.menus ?? farmerMenus }),
     );
+  }
+  if (session.admin) {
+    await backend.setItem(K.adminAccessToken, tokenExpiringIn(3600));
+    await backend.setItem(K.adminUserId, '1');
   }
   if (session.role) await backend.setItem(K.activeRole, session.role);
 }

@@ -6,9 +6,9 @@ import { ZarvoColors } from '@/config/theme';
 import { useAppNavigation } from '@/core/router/navigation';
 
 /**
- * The white app bar of the account pages, with a back arrow when there is a page below and the
- * page's own action buttons (`Appbar.Action`) at its end. A page with its own way back
- * (`onBack`) always shows the arrow.
+ * The white app bar of the account pages, with a back arrow when there is a way back (a page
+ * below, else the role's start page) and the page's own action buttons (`Appbar.Action`) at its
+ * end. A page with its own way back (`onBack`) always shows the arrow.
  */
 export function WhiteAppBar({
   title,
@@ -19,12 +19,12 @@ export function WhiteAppBar({
   actions?: ReactNode;
   onBack?: () => void;
 }) {
-  const { pop, canPop } = useAppNavigation();
+  const navigation = useAppNavigation();
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={0} mode="center-aligned">
-      {onBack || canPop() ? (
+      {onBack || navigation.canGoBack() ? (
         <Appbar.BackAction
-          onPress={onBack ?? (() => pop())}
+          onPress={onBack ?? (() => navigation.back())}
           color={ZarvoColors.black}
           testID="app-bar-back"
         />

@@ -1,3 +1,4 @@
+import { platformHandOffStore, type HandOffStore } from './hand_off_store';
 import type { NavRoute, NavState } from './navigation_state';
 
 /** The location's value that names a navigation's extra object. */
@@ -29,7 +30,8 @@ interface HandOff {
   misses: number;
 }
 
-// Distinct per app run, so an id left in a reloaded web address names no extra of this run.
+// Distinct per app run, so an id of an earlier run never names an extra of this one; a reloaded
+// web page finds its own in the store.
 const runTag = Date.now().toString(36);
 let nextId = 0;
 
@@ -48,14 +50,18 @@ const keysOf = (routes: readonly NavRoute[]) =>
  * What travels with the navigations of one container: the extra objects pages are opened
  * with and the results pushed pages answer. Each is tied to its page's route once the page is
  * in the navigation state, and released when that route leaves it (popped, replaced by a go,
- * removed by browser back); a pending result then settles with nothing.
+ * removed by browser back); a pending result then settles with nothing. Extras are also kept
+ * in the store until then, so a reloaded web page is handed its extra again.
  */
 export class HandOffs {
   readonly #entries = new Set<HandOff>();
   readonly #byExtraId = new Map<string, HandOff>();
   #known: ReadonlySet<string> = new Set();
 
-  constructor(private readonly currentState: () => NavState | undefined) {}
+  constructor(
+    private readonly currentState: () => NavState | undefined,
+    private readonly store: HandOffStore = platformHandOffStore,
+  ) {}
 
   /** Keeps a navigation's extra and result; gives the id to put in the location, if any. */
   open(target: HandOffTarget, extra: unknown, settle: ((value: unknown) => void) | null): string | null {
@@ -64,7 +70,10 @@ export class HandOffs {
     const before = new Set([...this.#known, ...keysOf(routesOf(this.currentState()))]);
     const entry: HandOff = { extraId, extra, target, before, settle, routeKey: null, misses: 0 };
     this.#entries.add(entry);
-    if (extraId !== null) this.#byExtraId.set(extraId, entry);
+    if (extraId !== null) {
+      this.#byExtraId.set(extraId, entry);
+      this.store.save(extraId, extra);
+    }
     return extraId;
   }
 
@@ -72,8 +81,26 @@ export class HandOffs {
     return this.#byExtraId.has(extraId);
   }
 
+  /** The extra named by the id: this run's, else one kept in the store before a reload. */
   extraOf(extraId: string): unknown {
-    return this.#byExtraId.get(extraId)?.extra;
+    const entry = this.#byExtraId.get(extraId);
+    if (entry) return entry.extra;
+    const kept = this.store.load(extraId);
+    if (kept === undefined) return undefined;
+    // Tied to its page like this run's, so it is dropped when the page leaves.
+    const target: HandOffTarget = { screen: null, pathParams: {} };
+    const adopted: HandOff = {
+      extraId,
+      extra: kept,
+      target,
+      before: new Set(),
+      settle: null,
+      routeKey: null,
+      misses: 0,
+    };
+    this.#entries.add(adopted);
+    this.#byExtraId.set(extraId, adopted);
+    return kept;
   }
 
   /** Gives the result of the page shown by this route (the first answer counts). */
@@ -126,7 +153,10 @@ export class HandOffs {
 
   #release(entry: HandOff): void {
     this.#entries.delete(entry);
-    if (entry.extraId !== null) this.#byExtraId.delete(entry.extraId);
+    if (entry.extraId !== null) {
+      this.#byExtraId.delete(entry.extraId);
+      this.store.remove(entry.extraId);
+    }
     this.#settle(entry, undefined);
   }
 }

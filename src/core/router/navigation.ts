@@ -10,28 +10,36 @@ import {
 import { CommonActions } from 'expo-router/react-navigation';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { BackHandler } from 'react-native';
 
 import type { AppStore } from '@/core/state/app_store';
 import { debugLog } from '@/core/utils/debug_log';
 
 import { appRouterProvider } from './app_router';
 import { EXTRA_PARAM, HandOffs, type HandOffTarget } from './hand_offs';
-import { goState, type NavRoute, type NavState } from './navigation_state';
+import { keepHistoryFloor } from './history_floor';
+import { goState, resetState, type GoTarget, type NavRoute, type NavState } from './navigation_state';
 import { pathOf } from './redirect';
 import { RepeatGuard } from './repeat_guard';
 import { screenName } from './route_files';
 import { matchRoute, resolveAlias } from './route_tables';
+import { startPageOf } from './start_pages';
 
 /** Where a page that ends a session goes: a location, or one worked out once the session has ended. */
 export type SessionDestination = string | (() => string | Promise<string>);
 
 /**
  * The one way pages move: `go` replaces the location (the farmer's main pages, the shells'
- * tabs, every redirect), `push` adds a page on top. An extra object travels through an
- * in-memory hand-off keyed per navigation and is released when its page leaves the stack;
- * after a reload of the web build it is gone.
+ * tabs, a form's way back to its list), `push` adds a page on top. An extra object travels
+ * through a hand-off keyed per navigation and is released when its page leaves the stack; the
+ * web build also keeps it in the tab's session storage, so a reload finds it.
  */
 export interface AppNavigation {
+  /**
+   * The location's page below the shown one: back to it, handing it the location's query.
+   * Else a shell's tab page or a role's home: the shell's stack rule. Else the shown page is
+   * replaced by the location's, the pages below it stay.
+   */
   go(location: string, extra?: unknown): void;
   /**
    * Settles with the value the pushed page gives `pop(value)`, or with nothing when the page is
@@ -40,6 +48,13 @@ export interface AppNavigation {
   push(location: string, extra?: unknown): Promise<unknown>;
   pop(value?: unknown): void;
   canPop(): boolean;
+  /**
+   * Whether the page shows a back arrow: a page below it, or its role's start page
+   * (`startPageOf`); the farmer shell's main pages only with a page below.
+   */
+  canGoBack(): boolean;
+  /** The back arrow: pops, else goes to the role's start page. */
+  back(): void;
   /**
    * Runs a session transition (a sign-out, a cancellation) and then shows `then`, replacing the
    * stack, instead of the guards' own target for the page being left. Meanwhile the guards hold
@@ -106,14 +121,18 @@ function shownRoute(state: NavState | undefined): NavRoute | undefined {
   return route;
 }
 
-function go(ref: ContainerRef, given: string, extra: unknown): void {
+/**
+ * `go`, or with `whole` the reset of redirects and session ends: the stack replaced by the
+ * location's page (in its shell), so back never returns to a refused page.
+ */
+function go(ref: ContainerRef, given: string, extra: unknown, whole = false): void {
   const location = resolveAlias(given);
   const path = pathOf(location);
-  debugLog(`router: go ${path}`);
   const handOffs = handOffsOf(ref);
   const id = handOffs.open(targetOf(path), extra, null);
   const root = rootStateOf(ref)?.routes[0]?.state;
   if (!root) {
+    debugLog(`router: go ${path}`);
     // Before the navigators have mounted, let expo-router queue it.
     router.replace(withExtra(location, id) as never);
     return;
@@ -124,10 +143,14 @@ function go(ref: ContainerRef, given: string, extra: unknown): void {
     ...queryOf(location),
     ...(id === null ? {} : { [EXTRA_PARAM]: id }),
   };
-  const next = goState(root, { route: match?.route ?? null, path, pathParams: match?.params ?? {}, params });
-  // A pushed page that the go keeps (same route, same id) is no longer a page on top of its caller.
+  const target: GoTarget = { route: match?.route ?? null, path, pathParams: match?.params ?? {}, params };
+  const { state: next, rule } = whole
+    ? { state: resetState(root, target), rule: 'reset' }
+    : goState(root, target);
+  debugLog(`router: go ${path} (${rule})`);
+  // A pushed page that a reset keeps (same route, same id) is no longer a page on top of its caller.
   const kept = shownRoute(next)?.key;
-  if (kept !== undefined) handOffs.answer(kept, undefined);
+  if (kept !== undefined && rule === 'reset') handOffs.answer(kept, undefined);
   ref.dispatch({
     ...CommonActions.reset(next as Parameters<typeof CommonActions.reset>[0]),
     target: root.key,
@@ -168,12 +191,33 @@ async function endSession(
       hold.release();
       return;
     }
-    go(ref, location, undefined);
+    go(ref, location, undefined, true);
     hold.land(location);
   } catch (error) {
     hold.release();
     throw error;
   }
+}
+
+// The shown path of each container, recorded by the root (`useBackFallback`) for the back rules.
+const shownPaths = new WeakMap<ContainerRef, string>();
+
+/** Where back leads from the shown page when nothing is below it; null: back leaves the app. */
+function fallbackOf(ref: ContainerRef): string | null {
+  const path = shownPaths.get(ref);
+  return router.canGoBack() || path === undefined ? null : startPageOf(path);
+}
+
+/** The farmer shell's main pages draw no back arrow of their own; their bar is the way. */
+const onFarmerTab = (ref: ContainerRef) => {
+  const path = shownPaths.get(ref);
+  return path !== undefined && matchRoute(path)?.route.kind === 'farmerShell';
+};
+
+function back(ref: ContainerRef): void {
+  if (router.canGoBack()) return pop(ref, undefined);
+  const start = fallbackOf(ref);
+  if (start !== null) go(ref, start, undefined);
 }
 
 export function useAppNavigation(): AppNavigation {
@@ -185,22 +229,68 @@ export function useAppNavigation(): AppNavigation {
       push: (location, extra) => push(ref, location, extra),
       pop: (value) => pop(ref, value),
       canPop: () => router.canGoBack(),
+      canGoBack: () => router.canGoBack() || (fallbackOf(ref) !== null && !onFarmerTab(ref)),
+      back: () => back(ref),
       endSession: (transition, then) => endSession(ref, store, transition, then),
     }),
     [ref, store],
   );
 }
 
-/** The extra object the current page was opened with, if any. */
-export function useNavigationExtra<T = unknown>(): T | undefined {
+/** Redirects: the stack replaced by the location's page, whatever lies below. */
+export function useRedirect(): (location: string) => void {
+  const ref = useNavigationContainerRef();
+  return useMemo(() => (location: string) => go(ref, location, undefined, true), [ref]);
+}
+
+/**
+ * Mounted once at the root: records the shown path, and gives Android's back button the back
+ * arrow's rule where nothing is below (the role's start page instead of leaving the app). Other
+ * handlers (overlays, the stack's own pop) are asked as usual; the consumer shell keeps its own
+ * rule for its pages. On web the browser's back does the same (`keepHistoryFloor`).
+ */
+export function useBackFallback(path: string): void {
+  const ref = useNavigationContainerRef();
+  // Set before the pages under the root draw: their back arrows read it.
+  shownPaths.set(ref, path);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const path = shownPaths.get(ref);
+      if (path !== undefined && matchRoute(path)?.route.kind === 'consumerShell') return false;
+      const start = fallbackOf(ref);
+      if (start === null) return false;
+      debugLog(`router: back to ${start}`);
+      go(ref, start, undefined);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [ref]);
+  useEffect(() => {
+    // After the router has written the page's history entry.
+    const timer = setTimeout(() => keepHistoryFloor(fallbackOf(ref) !== null, () => back(ref)), 0);
+    return () => clearTimeout(timer);
+  }, [ref, path]);
+}
+
+/**
+ * The extra object the current page was opened with, if any, and whether its location names
+ * one that is gone (`lost`: an old address, or the web tab's storage was cleared).
+ */
+export function useNavigationHandOff<T = unknown>(): { extra: T | undefined; lost: boolean } {
   const ref = useNavigationContainerRef();
   const params = useLocalSearchParams<{ [EXTRA_PARAM]?: string }>();
   const id = params[EXTRA_PARAM];
   // Read once per id: a page drawn again while it leaves (its extra released) keeps what it had.
-  return useMemo(
-    () => (typeof id === 'string' ? (handOffsOf(ref).extraOf(id) as T | undefined) : undefined),
-    [ref, id],
-  );
+  return useMemo(() => {
+    if (typeof id !== 'string') return { extra: undefined, lost: false };
+    const extra = handOffsOf(ref).extraOf(id) as T | undefined;
+    return { extra, lost: extra === undefined };
+  }, [ref, id]);
+}
+
+/** The extra object the current page was opened with, if any. */
+export function useNavigationExtra<T = unknown>(): T | undefined {
+  return useNavigationHandOff<T>().extra;
 }
 
 const firstValues = (params: Record<string, string | string[] | undefined>) => {

@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { debugLog } from '@/core/utils/debug_log';
 
 import { appRouterProvider } from './app_router';
-import { useAppNavigation, useCurrentLocation } from './navigation';
+import { useBackFallback, useCurrentLocation, useRedirect } from './navigation';
 import { pathOf } from './redirect';
 import { resolveAlias } from './route_tables';
 
@@ -17,7 +17,8 @@ export function RouteGuard({ children }: { children: ReactNode }) {
   const router = useAtomValue(appRouterProvider);
   const refreshCount = useAtomValue(router.refreshCountAtom);
   const { path, query } = useCurrentLocation();
-  const navigation = useAppNavigation();
+  const redirect = useRedirect();
+  useBackFallback(path);
 
   useEffect(() => {
     // A page is ending a session and will say where to go.
@@ -30,11 +31,11 @@ export function RouteGuard({ children }: { children: ReactNode }) {
       const { 'not-found': _segments, ...aliasQuery } = query;
       const search = new URLSearchParams(aliasQuery).toString();
       const aliased = decision.location === resolveAlias(path) && search !== '';
-      navigation.go(aliased ? resolveAlias(`${path}?${search}`) : decision.location);
+      redirect(aliased ? resolveAlias(`${path}?${search}`) : decision.location);
     } else if (decision.kind === 'failed') {
       debugLog(`router: navigation to ${path} failed: ${decision.reason}`);
     }
-  }, [router, refreshCount, path, query, navigation]);
+  }, [router, refreshCount, path, query, redirect]);
 
   return children;
 }

@@ -8,7 +8,7 @@ import { SnackbarPage } from '@/widgets/snackbar';
 import { LoadingView } from '@/widgets/status_views';
 
 import { appRouterProvider } from './app_router';
-import { useLocationQuery, useNavigationExtra, usePageInFront } from './navigation';
+import { useLocationQuery, useNavigationHandOff, usePageInFront } from './navigation';
 import { pageRegistry } from './page_registry';
 import { appRoutes, fillPath, type AppRoute } from './route_tables';
 
@@ -28,7 +28,7 @@ export function routeScreen(path: string): ComponentType {
 
   function RouteScreen() {
     const values = useLocationQuery();
-    const extra = useNavigationExtra();
+    const { extra, lost } = useNavigationHandOff();
     const router = useAtomValue(appRouterProvider);
     const refreshCount = useAtomValue(router.refreshCountAtom);
     const inFront = usePageInFront();
@@ -43,7 +43,7 @@ export function routeScreen(path: string): ComponentType {
     // Nothing of a page that is being redirected away from is built.
     if (decision.kind === 'redirect') return <View style={styles.blank} testID="route-redirecting" />;
     if (decision.kind === 'failed') return <NotFoundPage />;
-    const args = route.args({ params, query, extra });
+    const args = route.args({ params, query, extra, extraLost: lost });
     if (!args) return <NotFoundPage />;
     const Page = pageRegistry[route.page] as ComponentType<object>;
     return (

@@ -15,6 +15,8 @@ export interface RouteInput {
   readonly params: Readonly<Record<string, string | undefined>>;
   readonly query: Readonly<Record<string, string | undefined>>;
   readonly extra: unknown;
+  /** The location names an extra that is gone: a page that needs one shows not-found. */
+  readonly extraLost?: boolean;
 }
 
 /** A page's arguments and, where the route gives one, its page key. Null: no page (not found). */
@@ -88,7 +90,9 @@ export const consumerShellRoutes: readonly AppRoute[] = [
   route('consumerShell', '/profile/address', 'AddressListPage', { branch: 3 }),
   route('consumerShell', '/profile/address/edit', 'AddressEditPage', {
     branch: 3,
-    args: ({ extra }) => {
+    args: ({ extra, extraLost }) => {
+      // An edit whose address is gone is not turned into a new address.
+      if (extraLost) return null;
       if (!isJsonObject(extra) || Object.keys(extra).length === 0) return { props: { address: null } };
       // A map that is not an address shows the not-found page rather than a broken form.
       try {

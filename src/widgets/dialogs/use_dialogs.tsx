@@ -18,7 +18,10 @@ export function useDialogs(): Dialogs {
   const { showWarning } = useSnackbar();
   return useMemo(
     () => ({
-      confirm: (options) => present<boolean>((finish) => <ConfirmDialog {...options} finish={finish} />),
+      confirm: (options) =>
+        present<boolean>((finish) => <ConfirmDialog {...options} finish={finish} />, {
+          dismissable: options.dismissable,
+        }),
       prompt: (options) =>
         present<string>((finish) => <PromptDialog {...options} finish={finish} refuse={showWarning} />),
     }),

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import type { ReactNode } from 'react';
 
+import { holdBack } from '@/core/router/overlay_back';
 import { storeOf, type AppStore } from '@/core/state/app_store';
 import { StateNotifier } from '@/core/state/state_notifier';
 
@@ -12,6 +13,11 @@ export interface OverlayEntry {
   readonly render: (finish: Finish<unknown>) => ReactNode;
 }
 
+export interface OverlayOptions {
+  /** False: back leaves the overlay open (as a tap outside does). Default true. */
+  readonly dismissable?: boolean;
+}
+
 /** The overlays on screen, oldest first (a later one draws above an earlier one). */
 export interface OverlayState {
   readonly entries: readonly OverlayEntry[];
@@ -20,16 +26,21 @@ export interface OverlayState {
 /**
  * The app-wide list of dialogs, pickers and sheets. Each is a promise of its answer: it settles
  * once, with the value it was finished with, or with nothing when it is dismissed or cancelled.
+ * While one is open, back (Android's button, the browser's) closes it rather than its page.
  */
 export class OverlayNotifier extends StateNotifier<OverlayState> {
   #nextId = 0;
   readonly #resolvers = new Map<number, (value: unknown) => void>();
+  readonly #releases = new Map<number, () => void>();
 
   constructor(store: AppStore) {
     super(store, { entries: [] });
   }
 
-  present<T>(render: (finish: Finish<T>) => ReactNode): { id: number; answer: Promise<T | undefined> } {
+  present<T>(
+    render: (finish: Finish<T>) => ReactNode,
+    options: OverlayOptions = {},
+  ): { id: number; answer: Promise<T | undefined> } {
     const id = ++this.#nextId;
     const answer = new Promise<T | undefined>((resolve) => {
       this.#resolvers.set(id, resolve as (value: unknown) => void);
@@ -39,6 +50,9 @@ export class OverlayNotifier extends StateNotifier<OverlayState> {
       render: (finish) => render(finish as Finish<T>),
     };
     this.setState({ entries: [...this.state.entries, entry] });
+    // The overlay's own back handling (a dialog's, a sheet's) comes first where it has one.
+    const dismissable = options.dismissable ?? true;
+    this.#releases.set(id, holdBack(() => (dismissable ? this.finish(id) : false)));
     return { id, answer };
   }
 
@@ -47,6 +61,8 @@ export class OverlayNotifier extends StateNotifier<OverlayState> {
     const resolve = this.#resolvers.get(id);
     if (!resolve) return;
     this.#resolvers.delete(id);
+    this.#releases.get(id)?.();
+    this.#releases.delete(id);
     this.setState({ entries: this.state.entries.filter((e) => e.id !== id) });
     resolve(value);
   }

@@ -2,9 +2,12 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { useNotifier } from '@/core/state/hooks';
 
-import { overlayProvider, type Finish } from './overlay_notifier';
+import { overlayProvider, type Finish, type OverlayOptions } from './overlay_notifier';
 
-export type Present = <T>(render: (finish: Finish<T>) => ReactNode) => Promise<T | undefined>;
+export type Present = <T>(
+  render: (finish: Finish<T>) => ReactNode,
+  options?: OverlayOptions,
+) => Promise<T | undefined>;
 
 /**
  * Opens an overlay in the app-wide host and waits for its answer. Overlays a page opened are
@@ -22,8 +25,8 @@ export function useOverlay(): Present {
   );
 
   return useCallback(
-    <T>(render: (finish: Finish<T>) => ReactNode) => {
-      const { id, answer } = notifier.present(render);
+    <T>(render: (finish: Finish<T>) => ReactNode, options?: OverlayOptions) => {
+      const { id, answer } = notifier.present(render, options);
       open.add(id);
       return answer.finally(() => open.delete(id));
     },

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZarvoColors } from '@/config/theme';
+import { useNavigationExtra } from '@/core/router/navigation';
 import type { PageProps } from '@/core/router/page_props';
 import { adminSignalRManagerProvider } from '@/core/signalr/admin_signalr_manager';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
@@ -27,13 +28,15 @@ export function AdminConversationChatPage({ conversationId }: PageProps<'AdminCo
   const hub = useNotifier(adminSignalRManagerProvider);
   const mounted = useMountedRef();
   const [text, setText] = useState('');
+  const handedTitle = useNavigationExtra();
   // A new connection while open: the newest page again, merged, so nothing sent meanwhile is missed.
   const status = useDeskConnection(() => void chat.load({ quiet: true }));
 
   useEffect(() => {
     let open = true;
     const found = listHolder.state.items.find((item) => item.id === conversationId);
-    if (found) chat.setTitle(found.displayName);
+    const title = found?.displayName ?? (typeof handedTitle === 'string' ? handedTitle : undefined);
+    if (title !== undefined) chat.setTitle(title);
     void (async () => {
       await chat.load();
       if (!open) return;
@@ -45,7 +48,7 @@ export function AdminConversationChatPage({ conversationId }: PageProps<'AdminCo
       open = false;
       void hub.leaveConversation(conversationId).catch(() => debugLog('desk: leave failed'));
     };
-  }, [chat, hub, listHolder, conversationId]);
+  }, [chat, hub, listHolder, conversationId, handedTitle]);
 
   const send = async () => {
     const trimmed = text.trim();

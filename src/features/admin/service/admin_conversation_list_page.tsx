@@ -47,7 +47,12 @@ function ConversationList() {
       if (mounted.current) setRefreshing(false);
     });
   }, [list, mounted]);
-  const open = useCallback((id: number) => void push(`/admin/service/chat/${id}`), [push]);
+  // The row's name travels with the page, so a reloaded page keeps its title.
+  const open = useCallback(
+    (id: number) =>
+      void push(`/admin/service/chat/${id}`, state.items.find((item) => item.id === id)?.displayName),
+    [push, state.items],
+  );
   const renderItem = useCallback(
     ({ item }: { item: AdminConversationSummary }) => <ConversationRow item={item} onOpen={open} />,
     [open],

@@ -20,16 +20,15 @@ export interface AdminScaffoldProps {
 
 /**
  * The frame of the console's top-level pages: a white app bar (a back arrow only when there is a
- * page below, the "农场管理" shortcut) over a light grey body, and the console's three-entry bar.
+ * way back, the "农场管理" shortcut) over a light grey body, and the console's three-entry bar.
  * Its entries go (replace the stack), also the one already highlighted.
  */
 export function AdminScaffold({ title, body, currentIndex }: AdminScaffoldProps) {
-  const { go, push, pop, canPop } = useAppNavigation();
-  const back = () => (canPop() ? pop() : go('/admin/home'));
+  const { go, push, back, canGoBack } = useAppNavigation();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        {canPop() ? (
+        {canGoBack() ? (
           <Appbar.BackAction onPress={back} color={AdminColors.nearBlack} testID="app-bar-back" />
         ) : null}
         <Appbar.Content title={title} color={AdminColors.nearBlack} />

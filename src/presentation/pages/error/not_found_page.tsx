@@ -3,28 +3,33 @@ import { Button, Text } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
 import { useAppNavigation } from '@/core/router/navigation';
+import { WhiteAppBar } from '@/widgets/white_app_bar';
 
 /** Shown for a location no route serves and for a navigation that failed. */
 export function NotFoundPage() {
   const navigation = useAppNavigation();
   return (
-    <View style={styles.page} testID="not-found-page">
-      <Text style={styles.glyph}>🔍</Text>
-      <Text style={styles.heading}>页面不存在</Text>
-      <Text style={styles.note}>您访问的页面可能已被移除或链接错误</Text>
-      <Button
-        mode="contained"
-        style={styles.button}
-        onPress={() => navigation.go('/home')}
-        testID="not-found-home"
-      >
-        返回首页
-      </Button>
+    <View style={styles.frame}>
+      {navigation.canGoBack() ? <WhiteAppBar title="" /> : null}
+      <View style={styles.page} testID="not-found-page">
+        <Text style={styles.glyph}>🔍</Text>
+        <Text style={styles.heading}>页面不存在</Text>
+        <Text style={styles.note}>您访问的页面可能已被移除或链接错误</Text>
+        <Button
+          mode="contained"
+          style={styles.button}
+          onPress={() => navigation.go('/home')}
+          testID="not-found-home"
+        >
+          返回首页
+        </Button>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#F5F5F5' },
   page: {
     flex: 1,
     alignItems: 'center',

@@ -9,7 +9,7 @@ import { makeTestStore } from '@/test_utils/test_store';
 import { startStandinForTests } from '../../../../../standin/testing';
 import { FarmDetailPage } from './farm_detail_page';
 
-const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => false) };
+const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => false), canGoBack: jest.fn(() => false), back: jest.fn() };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const standin = startStandinForTests();

@@ -10,7 +10,7 @@ import { startStandinForTests } from '../../../../../standin/testing';
 import { FarmCarousel } from './farm_carousel';
 import { FarmDetailPage } from './farm_detail_page';
 
-const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => false };
+const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => false, canGoBack: () => false, back: jest.fn() };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const standin = startStandinForTests();

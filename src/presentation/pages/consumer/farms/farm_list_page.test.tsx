@@ -8,7 +8,7 @@ import { makeTestStore } from '@/test_utils/test_store';
 import { startStandinForTests } from '../../../../../standin/testing';
 import { FarmListPage } from './farm_list_page';
 
-const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => false };
+const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => false, canGoBack: () => false, back: jest.fn() };
 const mockQuery: { current: Record<string, string> } = { current: {} };
 jest.mock('@/core/router/navigation', () => ({
   useAppNavigation: () => mockNavigation,

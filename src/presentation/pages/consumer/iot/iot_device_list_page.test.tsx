@@ -7,7 +7,7 @@ import { makeTestStore } from '@/test_utils/test_store';
 
 import { IotDeviceListPage } from './iot_device_list_page';
 
-const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => false };
+const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => false, canGoBack: () => false, back: jest.fn() };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const standin = startStandinForTests();

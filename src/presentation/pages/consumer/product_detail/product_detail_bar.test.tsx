@@ -10,7 +10,7 @@ import { shownSnacks } from '@/test_utils/snacks';
 import { startStandinForTests } from '../../../../../standin/testing';
 import { ProductDetailPage } from './product_detail_page';
 
-const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => false) };
+const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => false), canGoBack: jest.fn(() => false), back: jest.fn() };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const standin = startStandinForTests();

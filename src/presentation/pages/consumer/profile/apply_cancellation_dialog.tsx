@@ -53,7 +53,15 @@ export function ApplyCancellationDialog({
 
   return (
     <Portal>
-      <Dialog visible dismissable={false} style={dialogStyles.dialog} testID="apply-cancellation-dialog">
+      {/* A tap outside keeps it; back closes it, as every open overlay. */}
+      <Dialog
+        visible
+        dismissable={false}
+        dismissableBackButton={!submitting}
+        onDismiss={() => finish()}
+        style={dialogStyles.dialog}
+        testID="apply-cancellation-dialog"
+      >
         <Dialog.Title>申请注销账号</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView contentContainerStyle={styles.content}>

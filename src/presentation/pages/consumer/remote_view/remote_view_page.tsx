@@ -21,7 +21,7 @@ const REFRESH_MS = 3000;
 export function RemoteViewPage({ deviceId, title }: PageProps<'RemoteViewPage'>) {
   const dio = useAtomValue(dioProvider);
   const media = useMediaUrl();
-  const { pop, canPop } = useAppNavigation();
+  const { back, canGoBack } = useAppNavigation();
   const mounted = useMountedRef();
   const [frame, setFrame] = useState<JsonObject | null>(null);
   const [loading, setLoading] = useState(true);
@@ -88,7 +88,7 @@ export function RemoteViewPage({ deviceId, title }: PageProps<'RemoteViewPage'>)
   return (
     <View style={styles.page} testID="remote-view-page">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        {canPop() ? <Appbar.BackAction onPress={pop} color="#FFFFFF" /> : null}
+        {canGoBack() ? <Appbar.BackAction onPress={back} color="#FFFFFF" /> : null}
         <Appbar.Content title={title} color="#FFFFFF" />
       </Appbar.Header>
       {body}

@@ -10,7 +10,7 @@ import { makeTestStore } from '@/test_utils/test_store';
 import { RemoteViewListPage } from './remote_view_list_page';
 import { RemoteViewPage } from './remote_view_page';
 
-const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => false };
+const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => false, canGoBack: () => false, back: jest.fn() };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const standin = startStandinForTests();

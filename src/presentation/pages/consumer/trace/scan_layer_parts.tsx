@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { ZarvoColors } from '@/config/theme';
+import { useBackCloses } from '@/core/router/overlay_back';
 
 /** What the scanner layer is given: close it with the code, or with nothing. */
 export interface ScanLayerProps {
@@ -20,21 +20,11 @@ export function ScanAppBar({ onBack }: { onBack: () => void }) {
 }
 
 /**
- * The system back button closes the layer. Registered after the shell's handler (the layer
- * opens later), so it is asked first and the shell does not leave the tab.
+ * The system back button (the browser's on web) closes the layer. Registered after the shell's
+ * handler (the layer opens later), so it is asked first and the shell does not leave the tab.
  */
 export function useSystemBack(onBack: () => void): void {
-  const latest = useRef(onBack);
-  useLayoutEffect(() => {
-    latest.current = onBack;
-  });
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latest.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  useBackCloses(true, onBack);
 }
 
 const styles = StyleSheet.create({

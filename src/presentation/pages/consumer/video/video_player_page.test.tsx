@@ -7,7 +7,7 @@ import { makeTestStore } from '@/test_utils/test_store';
 import { VideoPlayerPage, aspectRatioOf } from './video_player_page';
 
 jest.mock('@/core/router/navigation', () => ({
-  useAppNavigation: () => ({ go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => false }),
+  useAppNavigation: () => ({ go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => false, canGoBack: () => false, back: jest.fn() }),
 }));
 
 const ORIGIN = 'https://zarvo.example';

@@ -51,8 +51,8 @@ export function VideoPlayerPage({ url, title }: PageProps<'VideoPlayerPage'>) {
   return (
     <View style={styles.page} testID="video-player-page">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        {navigation.canPop() ? (
-          <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.pop()} testID="app-bar-back" />
+        {navigation.canGoBack() ? (
+          <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.back()} testID="app-bar-back" />
         ) : null}
         <Appbar.Content title={title ?? '视频'} color="#FFFFFF" />
       </Appbar.Header>

@@ -11,6 +11,6 @@ export function FarmerChatPage() {
   const repository = useAtomValue(farmerChatRepositoryProvider);
   const getOrCreate = useCallback(() => repository.getOrCreateConversation(), [repository]);
   const { state, controller } = useCustomerChat(repository.role, getOrCreate);
-  const { pop, canPop } = useAppNavigation();
-  return <CustomerChatScreen state={state} controller={controller} onBack={canPop() ? () => pop() : null} />;
+  const { back, canGoBack } = useAppNavigation();
+  return <CustomerChatScreen state={state} controller={controller} onBack={canGoBack() ? back : null} />;
 }

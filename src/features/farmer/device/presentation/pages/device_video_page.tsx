@@ -30,7 +30,7 @@ export function DeviceVideoPage({ deviceId }: PageProps<'DeviceVideoPage'>) {
   const repository = useAtomValue(deviceRepositoryProvider);
   const mounted = useMountedRef();
   const address = useMediaUrl();
-  const { pop, canPop } = useAppNavigation();
+  const { back, canGoBack } = useAppNavigation();
   const { value: online } = useFarmerPageLoad(
     async () => (await repository.getDeviceDetail(deviceId))?.isOnline === true,
     false,
@@ -60,7 +60,7 @@ export function DeviceVideoPage({ deviceId }: PageProps<'DeviceVideoPage'>) {
   return (
     <View style={styles.page} testID="device-video-page">
       <Appbar.Header style={styles.bar} statusBarHeight={0} mode="center-aligned">
-        {canPop() ? <Appbar.BackAction color="#FFFFFF" onPress={() => pop()} testID="app-bar-back" /> : null}
+        {canGoBack() ? <Appbar.BackAction color="#FFFFFF" onPress={back} testID="app-bar-back" /> : null}
         <Appbar.Content title="视频直播" color="#FFFFFF" />
       </Appbar.Header>
       {frame === null ? (

@@ -6,7 +6,7 @@ export function navigationDouble() {
     go: jest.fn(),
     push: jest.fn((): Promise<unknown> => Promise.resolve(undefined)),
     pop: jest.fn(),
-    canPop: () => true,
+    canPop: () => true, canGoBack: () => true, back: jest.fn(),
     endSession: jest.fn(),
   };
 }

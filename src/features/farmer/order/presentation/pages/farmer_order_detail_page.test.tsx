@@ -8,7 +8,7 @@ import { makeTestStore } from '@/test_utils/test_store';
 import { startStandinForTests } from '../../../../../../standin/testing';
 import { FarmerOrderDetailPage } from './farmer_order_detail_page';
 
-const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
+const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true, canGoBack: () => true, back: jest.fn() };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const standin = startStandinForTests();

@@ -118,7 +118,9 @@ describe('AddMemberPage', () => {
     expect(lastSnack(store)).toEqual(['success', '添加成功', 4]);
     await eventually(() => expect(titles()).toEqual(['演示农场主', '张三']));
     expect(details()).toContain('zhangsan · 13700000001');
-    expect(testRouter.canGoBack()).toBe(false);
+    // The list opened from the profile is the one shown again: back still leads to the profile.
+    act(() => testRouter.back());
+    await eventually(() => expect(router.getPathname()).toBe('/farmer/profile'));
   });
 
   it('keeps the values after a refusal (a taken user name) and says so', async () => {
@@ -159,7 +161,8 @@ describe('EditMemberPage', () => {
     expect(lastSnack(store)).toEqual(['success', '保存成功', 4]);
     await eventually(() => expect(titles()).toEqual(['演示农场主', '王五六']));
     expect(details()).toContain('wangwu · 13700000051');
-    expect(testRouter.canGoBack()).toBe(false);
+    act(() => testRouter.back());
+    await eventually(() => expect(router.getPathname()).toBe('/farmer/profile'));
   });
 
   it('sends a member without an id as member 0, and reports the 404 as a network failure', async () => {

@@ -31,7 +31,7 @@ const NONE: Stages = { stages: [], photos: new Map() };
  */
 export function GrowthStagePage({ productId }: PageProps<'GrowthStagePage'>) {
   const repository = useAtomValue(productRepositoryProvider);
-  const { push, pop, canPop } = useAppNavigation();
+  const { push, back, canGoBack } = useAppNavigation();
   const mounted = useMountedRef();
   const preview = usePicturePreview();
   // Read until known; kept apart so a later failed load does not forget it.
@@ -71,8 +71,8 @@ export function GrowthStagePage({ productId }: PageProps<'GrowthStagePage'>) {
   return (
     <View style={styles.page} testID="stage-list-page">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        {canPop() ? (
-          <Appbar.BackAction onPress={() => pop()} color={ZarvoColors.black} testID="app-bar-back" />
+        {canGoBack() ? (
+          <Appbar.BackAction onPress={back} color={ZarvoColors.black} testID="app-bar-back" />
         ) : null}
         <Appbar.Content
           title={
