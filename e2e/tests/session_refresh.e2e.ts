@@ -6,12 +6,18 @@ import { browserTest, control, origin, snapshot } from '../support';
 
 const FARM_NAME = '青山有机农场';
 
+/** How long the stand-in's access tokens live here, and a wait that outlasts one. */
+const ACCESS_SECONDS = 2;
+const PAST_EXPIRY_MS = ACCESS_SECONDS * 1000 + 500;
+
 /**
- * Signs the demo farmer in for the whole browser context with access tokens that live 1 s, so
- * every tab starts with an expired token and renews it on the way to the dashboard.
+ * Signs the demo farmer in for the whole browser context with access tokens that live 2 s, so
+ * every tab opened after `PAST_EXPIRY_MS` starts with an expired token and renews it on the way to
+ * the dashboard. (The stand-in's expiry counts whole seconds, so a token lives between one and two
+ * seconds: long enough for the request the renewal is for.)
  */
 async function shortLivedFarmer(page: Page): Promise<BrowserContext> {
-  await control('token-lifetimes', { accessSeconds: 1 });
+  await control('token-lifetimes', { accessSeconds: ACCESS_SECONDS });
   const tokens = (await control('session', { userId: 2, role: 'Farmer' })) as {
     accessToken: string;
     refreshToken: string;
@@ -29,6 +35,7 @@ async function shortLivedFarmer(page: Page): Promise<BrowserContext> {
       farmerUserInfo: JSON.stringify(record),
     }),
   );
+  await page.waitForTimeout(PAST_EXPIRY_MS);
   return page.context();
 }
 
@@ -43,6 +50,8 @@ browserTest(
   async (page) => {
     const context = await shortLivedFarmer(page);
     for (let run = 1; run <= 5; run++) {
+      // The last tab's renewed token must have expired too, so the failed refresh is the start's.
+      if (run > 1) await page.waitForTimeout(PAST_EXPIRY_MS);
       await control('faults', { path: '/api/v1/auth/refresh', count: 1, status: 500 });
       const tab = await context.newPage();
       await tab.goto(`${origin}/farmer/dashboard`);
