@@ -3,6 +3,9 @@ import { act, renderRouter } from 'expo-router/testing-library';
 
 import { AppProviders } from '@/app';
 import { RootNavigator } from '@/core/router/layouts/root_navigator';
+// Every route reaches its page through the registry. Loading it with this file compiles the pages
+// before the first test starts, so a cold transform cache does not eat into a test's time limit.
+import '@/core/router/page_registry';
 import type { AppStore } from '@/core/state/app_store';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
 

@@ -156,7 +156,7 @@ describe('DeviceSnapshotsPage paging', () => {
     expect(tile(1000)).not.toBeNull();
     // The first screen stays mounted (for a jump back to the top); the middle does not.
     expect(tile(500)).toBeNull();
-  }, 60_000);
+  }, 120_000);
 });
 
 describe('DeviceSnapshotsPage date filter', () => {
