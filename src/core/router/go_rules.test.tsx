@@ -296,6 +296,12 @@ describe('a page with nothing below', () => {
     expect(app.getPathname()).toBe(start);
   });
 
+  it('a page that closes itself with a result goes to its start page', async () => {
+    const app = await openApp('/farmer/products/5/stages/create', farmer);
+    await step(() => navigation().pop({ saved: true }));
+    expect(app.getPathname()).toBe('/farmer/dashboard');
+  });
+
   it('the address editor whose record is gone shows not-found, not a new address, with a way back', async () => {
     const app = await openApp('/profile/address/edit?_x=gone1', { consumer: true, role: 'Consumer' });
     expect(screen.getByText('页面不存在')).toBeTruthy();

@@ -46,6 +46,7 @@ export interface AppNavigation {
    * left otherwise (back, replaced by a go, a repeated push dropped). It never rejects.
    */
   push(location: string, extra?: unknown): Promise<unknown>;
+  /** Closes the shown page, giving its pusher `value`; with nothing below, shows its start page. */
   pop(value?: unknown): void;
   canPop(): boolean;
   /**
@@ -171,7 +172,10 @@ function pop(ref: ContainerRef, value: unknown): void {
   debugLog('router: pop');
   const shown = shownRoute(rootStateOf(ref))?.key;
   if (shown !== undefined) handOffsOf(ref).answer(shown, value);
-  router.back();
+  if (router.canGoBack()) return router.back();
+  // Opened by its own address, a page that closes itself has nothing to return to: its start page.
+  const start = fallbackOf(ref);
+  if (start !== null) go(ref, start, undefined);
 }
 
 async function endSession(
@@ -215,9 +219,7 @@ const onFarmerTab = (ref: ContainerRef) => {
 };
 
 function back(ref: ContainerRef): void {
-  if (router.canGoBack()) return pop(ref, undefined);
-  const start = fallbackOf(ref);
-  if (start !== null) go(ref, start, undefined);
+  pop(ref, undefined);
 }
 
 export function useAppNavigation(): AppNavigation {
