@@ -111,6 +111,25 @@ export class SecureStorage {
     });
   }
 
+  /**
+   * Deletes the role's two tokens in one step of the queue, only while `holds` accepts the stored
+   * pair, so a sign-in saved after the check was made is never deleted by it. Gives whether it
+   * deleted them.
+   */
+  dropSessionIf(
+    role: Role,
+    holds: (stored: { access: string | null; refresh: string | null }) => boolean,
+  ): Promise<boolean> {
+    const [access, refresh] = SESSION_KEYS[role];
+    return this.#inQueue(async () => {
+      if (!holds({ access: await this.read(access), refresh: await this.read(refresh) })) return false;
+      this.#touch(access);
+      await this.#deleteNow(access);
+      await this.#deleteNow(refresh);
+      return true;
+    });
+  }
+
   #touch(key: string): void {
     for (const role of ROLES) if (SESSION_KEYS[role].includes(key)) this.#epochs[role] += 1;
   }

@@ -279,6 +279,23 @@ describe.each(STORE_BACKENDS)('under %s', (_, backend) => {
       expect(session.state).toBe(before);
     });
 
+    it('an expiry never deletes a sign-in saved while it is checking the old tokens', async () => {
+      const { session, storage } = await ready();
+      await storage.saveFarmerAccessToken('old-access');
+      await storage.saveFarmerRefreshToken('old-refresh');
+      await session.setFarmerLoggedIn();
+      const expiry = session.markFarmerExpired('old-refresh');
+      const signIn = (async () => {
+        await storage.saveFarmerAccessToken('new-access');
+        await storage.saveFarmerRefreshToken('new-refresh');
+        await session.setFarmerLoggedIn();
+      })();
+      await Promise.all([expiry, signIn]);
+      expect(await storage.getFarmerAccessToken()).toBe('new-access');
+      expect(await storage.getFarmerRefreshToken()).toBe('new-refresh');
+      expect(session.state.hasFarmerToken).toBe(true);
+    });
+
     it('copyWith keeps, sets and clears the role', () => {
       const s = new AuthState(true, 'Farmer', true, false);
       expect(s.copyWith({ isLoggedIn: false }).activeRole).toBe('Farmer');

@@ -25,10 +25,7 @@ export function createSyncClient(origin: string): AxiosInstance {
   return baseClient(origin, SYNC_TIMEOUT_MS);
 }
 
-const TOKEN_KEYS = {
-  Consumer: { access: 'auth_token', refresh: 'refresh_token', userId: 'user_id' },
-  Farmer: { access: 'farmer_auth_token', refresh: 'farmer_refresh_token', userId: 'farmer_user_id' },
-} as const;
+const USER_ID_KEYS = { Consumer: 'user_id', Farmer: 'farmer_user_id' } as const;
 
 /**
  * Turns the stored tokens into one `AuthState`: validates them locally, refreshes expired ones
@@ -173,16 +170,12 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
   }
 
   /** Deletes the role's two tokens when the stored refresh token is still `posted`. */
-  async #dropTokensIf(role: SessionRole, posted: string): Promise<boolean> {
-    const keys = TOKEN_KEYS[role];
-    if ((await this.storage.read(keys.refresh)) !== posted) return false;
-    await this.storage.delete(keys.access);
-    await this.storage.delete(keys.refresh);
-    return true;
+  #dropTokensIf(role: SessionRole, posted: string): Promise<boolean> {
+    return this.storage.dropSessionIf(role, (stored) => stored.refresh === posted);
   }
 
   async #accountOf(role: SessionRole, hasToken: boolean): Promise<void> {
-    const id = hasToken ? await this.storage.read(TOKEN_KEYS[role].userId) : null;
+    const id = hasToken ? await this.storage.read(USER_ID_KEYS[role]) : null;
     this.accounts.set(role, hasToken ? (id ?? '') : null);
   }
 
@@ -211,6 +204,10 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
     this.accounts.set('Consumer', null);
     await this.storage.delete('auth_token');
     await this.storage.delete('refresh_token');
+    await this.#consumerGone();
+  }
+
+  async #consumerGone(): Promise<void> {
     const farmer = this.state.hasFarmerToken;
     await this.storage.setActiveRole(farmer ? 'Farmer' : null);
     this.setState(
@@ -228,6 +225,10 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
     this.accounts.set('Farmer', null);
     await this.storage.delete('farmer_auth_token');
     await this.storage.delete('farmer_refresh_token');
+    await this.#farmerGone();
+  }
+
+  async #farmerGone(): Promise<void> {
     const consumer = this.state.hasConsumerToken;
     await this.storage.setActiveRole(consumer ? 'Consumer' : null);
     this.setState(
@@ -263,18 +264,26 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
 
   /** Ends the consumer session; with `refreshToken`, only while that is still the stored one. */
   async markConsumerExpired(refreshToken?: string): Promise<void> {
-    if (await this.#stillHeld('Consumer', refreshToken)) await this.setConsumerLoggedOut();
+    if (!(await this.#dropIfHeld('Consumer', refreshToken))) return;
+    this.#bump();
+    this.accounts.set('Consumer', null);
+    await this.#consumerGone();
   }
 
   /** Ends the farmer session; with `refreshToken`, only while that is still the stored one. */
   async markFarmerExpired(refreshToken?: string): Promise<void> {
-    if (await this.#stillHeld('Farmer', refreshToken)) await this.setFarmerLoggedOut();
+    if (!(await this.#dropIfHeld('Farmer', refreshToken))) return;
+    this.#bump();
+    this.accounts.set('Farmer', null);
+    await this.#farmerGone();
   }
 
-  async #stillHeld(role: SessionRole, refreshToken: string | undefined): Promise<boolean> {
-    const keys = TOKEN_KEYS[role];
-    if (refreshToken !== undefined && (await this.storage.read(keys.refresh)) !== refreshToken) return false;
-    return !!(await this.storage.read(keys.access));
+  // Checked and deleted in one storage step: a sign-in landing meanwhile keeps its tokens.
+  #dropIfHeld(role: SessionRole, refreshToken: string | undefined): Promise<boolean> {
+    return this.storage.dropSessionIf(
+      role,
+      (stored) => !!stored.access && (refreshToken === undefined || stored.refresh === refreshToken),
+    );
   }
 }
 
