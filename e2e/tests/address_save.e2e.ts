@@ -43,7 +43,13 @@ async function saveImpatiently(page: Page) {
   await saved;
 }
 
-type WayIn = [name: string, userId: number, open: (page: Page, userId: number) => Promise<void>];
+type WayIn = [
+  name: string,
+  userId: number,
+  open: (page: Page, userId: number) => Promise<void>,
+  /** The page the saved editor gives way to. */
+  then: string,
+];
 
 const WAYS_IN: WayIn[] = [
   [
@@ -53,6 +59,7 @@ const WAYS_IN: WayIn[] = [
       await page.goto(`${origin}/profile/address`);
       await byTestId(page, 'address-add').click({ timeout: 30_000 });
     },
+    '/profile/address',
   ],
   [
     "the checkout's 新增地址",
@@ -63,17 +70,19 @@ const WAYS_IN: WayIn[] = [
       await byTestId(page, 'cart-checkout').click({ timeout: 30_000 });
       await byTestId(page, 'checkout-add-address').click({ timeout: 30_000 });
     },
+    '/profile/checkout',
   ],
-  // Opened by its address (a reload, a link): no page below to go back to, so the saved editor stays.
-  ['its own address', 53, (page) => page.goto(`${origin}/profile/address/edit`).then(() => undefined)],
+  // Opened by its address (a reload, a link): no page below, so the saved editor gives way to the profile.
+  ['its own address', 53, (page) => page.goto(`${origin}/profile/address/edit`).then(() => undefined), '/profile'],
 ];
 
-for (const [way, userId, open] of WAYS_IN) {
+for (const [way, userId, open, then] of WAYS_IN) {
   browserTest(`an impatient double tap on 保存 from ${way} makes one address`, async (page) => {
     await asConsumer(page, userId);
     await control('latency', { ms: 2000 });
     await open(page, userId);
     await saveImpatiently(page);
+    await page.waitForURL((url) => url.pathname === then, { timeout: 10_000 });
     // A second post would land within its 2 s.
     await page.waitForTimeout(2500);
     await control('latency', { ms: 0 });
