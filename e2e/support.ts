@@ -60,6 +60,10 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
 }
 
+/** Waits until the page's address has `path` as its path. */
+export const waitForPath = (page: Page, path: string, ms = 20_000) =>
+  page.waitForURL((url) => url.pathname === path, { timeout: ms });
+
 /** The visible element of a test id (the web build keeps pages below the top one mounted). */
 export const visibleByTestId = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true });

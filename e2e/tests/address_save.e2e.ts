@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { asConsumer, browserTest, control, origin } from '../support';
+import { asConsumer, browserTest, control, origin, waitForPath } from '../support';
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
@@ -82,7 +82,7 @@ for (const [way, userId, open, then] of WAYS_IN) {
     await control('latency', { ms: 2000 });
     await open(page, userId);
     await saveImpatiently(page);
-    await page.waitForURL((url) => url.pathname === then, { timeout: 10_000 });
+    await waitForPath(page, then, 10_000);
     // A second post would land within its 2 s.
     await page.waitForTimeout(2500);
     await control('latency', { ms: 0 });

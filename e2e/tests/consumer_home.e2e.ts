@@ -2,11 +2,15 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { asDemoFarmer, browserTest, control, origin, snapshot, waitUntil } from '../support';
-
-async function waitForPath(page: Page, path: string) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
+import {
+  asDemoFarmer,
+  browserTest,
+  control,
+  origin,
+  snapshot,
+  waitForPath,
+  waitUntil,
+} from '../support';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 

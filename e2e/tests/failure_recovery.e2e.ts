@@ -10,6 +10,7 @@ import {
   origin,
   snapshot,
   visibleByTestId as visible,
+  waitForPath,
   waitUntil,
 } from '../support';
 
@@ -48,7 +49,7 @@ browserTest(
     assert.equal((await db()).products.filter((p) => p.productName === '断网番茄').length, 0);
 
     await visible(page, 'product-submit').click();
-    await page.waitForURL((url) => url.pathname === '/farmer/products', { timeout: 20_000 });
+    await waitForPath(page, '/farmer/products');
     const { products, uploads } = await db();
     const created = products.filter((p) => p.productName === '断网番茄');
     assert.equal(created.length, 1);

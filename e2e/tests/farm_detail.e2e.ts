@@ -2,13 +2,17 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { arrowTurn, asConsumer, browserTest, control, origin, snapshot } from '../support';
+import {
+  arrowTurn,
+  asConsumer,
+  browserTest,
+  control,
+  origin,
+  snapshot,
+  waitForPath,
+} from '../support';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function waitForPath(page: Page, path: string) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
 
 /** The cart lines of a consumer as the stand-in holds them. */
 async function cartLines(userId: number): Promise<{ id: number; productId: number; price: number }[]> {

@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { asDemoFarmer, browserTest, origin, snapshot } from '../support';
-
-async function waitForPath(page: Page, path: string) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
+import {
+  asDemoFarmer,
+  browserTest,
+  origin,
+  snapshot,
+  waitForPath,
+} from '../support';
 
 /** Waits until the picture inside has been drawn (an <img> with a size), not just requested. */
 async function pictureDrawn(area: Locator) {

@@ -4,7 +4,15 @@ import type { Page } from 'playwright-core';
 
 import type { DemoDb } from '../../standin/db';
 import { choosePictures } from '../pictures';
-import { asDemoFarmer, browserTest, control, origin, snapshot, visibleByTestId } from '../support';
+import {
+  asDemoFarmer,
+  browserTest,
+  control,
+  origin,
+  snapshot,
+  visibleByTestId,
+  waitForPath,
+} from '../support';
 
 // 上海青: category 11, whose first template is "播种期" (7 days, "直播或穴盘播种"); no stages yet.
 const PRODUCT = 3;
@@ -13,9 +21,6 @@ const LIST = `/farmer/products/${PRODUCT}/stages`;
 const db = async () => (await control('db', {}, 'GET')) as Pick<DemoDb, 'stages' | 'stagePhotos'>;
 const photosOfSowing = async () =>
   (await db()).stagePhotos.filter((p) => p.productId === PRODUCT && p.stageName === '播种期');
-
-const waitForPath = (page: Page, path: string) =>
-  page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

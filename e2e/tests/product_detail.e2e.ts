@@ -2,13 +2,16 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { asConsumer, browserTest, control, origin, snapshot } from '../support';
+import {
+  asConsumer,
+  browserTest,
+  control,
+  origin,
+  snapshot,
+  waitForPath,
+} from '../support';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function waitForPath(page: Page, path: string) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
 
 browserTest('a product from the farm page: pictures, records, a stage photo, add and buy', async (page) => {
   await asConsumer(page);

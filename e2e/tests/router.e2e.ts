@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
-import { asConsumer, asDemoFarmer, browserTest, origin, snapshot } from '../support';
-
-async function waitForPath(page: Page, path: string) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
+import {
+  asConsumer,
+  asDemoFarmer,
+  browserTest,
+  origin,
+  snapshot,
+  waitForPath,
+} from '../support';
 
 browserTest('signed out, a farmer page opened by address lands on the farmer sign-in', async (page) => {
   await page.goto(`${origin}/farmer/devices`);

@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { browserTest, origin, snapshot } from '../support';
-
-async function waitForPath(page: Page, path: string) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
+import {
+  browserTest,
+  origin,
+  snapshot,
+  waitForPath,
+} from '../support';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 

@@ -9,10 +9,8 @@ import {
   origin,
   signInAdmin,
   visibleByTestId as visible,
+  waitForPath,
 } from '../support';
-
-const waitForPath = (page: Page, path: string) =>
-  page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
 
 const bottomBar = (page: Page) => page.getByTestId('farmer-bottom-nav').filter({ visible: true });
 
