@@ -34,7 +34,7 @@ export type ReconnectedHook = () => Promise<unknown> | void;
 export { ChatHubStateError };
 
 /** The settings the three chats share. The token factory is asked at every negotiation and socket. */
-export function buildChatHub(
+function buildChatHub(
   origin: string,
   accessTokenFactory: () => Promise<string>,
   onNegotiation?: (status: number) => void,
@@ -84,10 +84,6 @@ export class ChatHubConnection {
   /** Why the connection closed, when it did not close by `stop`. */
   get error(): Error | null {
     return this.#error;
-  }
-
-  get isConnected(): boolean {
-    return this.#status === 'connected';
   }
 
   /** The status of the last negotiation answer (401 when the token was refused); null before one. */

@@ -1,3 +1,4 @@
+import { postChatMessage } from '../../../standin/routes/chat';
 import { startStandinForTests } from '../../../standin/testing';
 
 import {
@@ -133,6 +134,20 @@ describe('ChatHubLink after a failure, on the fake clock', () => {
     expect([link.status, negotiations()]).toEqual(['waiting', 1]);
     await link.connect();
     expect(link.status).toBe('connected');
+  });
+
+  it('a handler added before the connection and removed stops hearing on that connection', async () => {
+    const { link } = consumerLink();
+    const heard: unknown[] = [];
+    const kept: unknown[] = [];
+    const remove = link.on('ReceiveMessage', (message) => heard.push(message));
+    link.on('ReceiveMessage', (message) => kept.push(message));
+    await link.connect();
+    remove();
+    const conversation = standin.ctx.db.chat.conversations.find((c) => c.id === 1)!;
+    postChatMessage(standin.ctx, conversation, { sub: 1, role: 'Admin' }, '回复');
+    await until(() => kept.length === 1, 'the kept handler hearing the message');
+    expect(heard).toEqual([]);
   });
 
   it('after the client gives up it waits, then a new connection 30 s later is set up as a start', async () => {

@@ -72,11 +72,6 @@ export class ChatHubLink {
     return this.#status === 'connected';
   }
 
-  /** The failure of the last attempt, or why the last connection ended. */
-  get error(): Error | null {
-    return this.#error;
-  }
-
   addStatusListener(listener: ChatHubLinkListener): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
@@ -86,11 +81,18 @@ export class ChatHubLink {
   on(event: string, handler: (...args: unknown[]) => void): () => void {
     const entry = { event, handler };
     this.#handlers.add(entry);
-    const removeNow = this.#connection?.on(event, handler);
+    const removeNow = this.#connection ? this.#attach(this.#connection, entry) : undefined;
     return () => {
       this.#handlers.delete(entry);
       removeNow?.();
     };
+  }
+
+  // A connection built after `on` still drops the handler once it is removed.
+  #attach(connection: ChatHubConnection, entry: Handler): () => void {
+    return connection.on(entry.event, (...args) => {
+      if (this.#handlers.has(entry)) entry.handler(...args);
+    });
   }
 
   /**
@@ -187,7 +189,7 @@ export class ChatHubLink {
     };
     const connection = make(this.options.origin, token);
     this.#connection = connection;
-    for (const { event, handler } of this.#handlers) connection.on(event, handler);
+    for (const entry of this.#handlers) this.#attach(connection, entry);
     connection.onReconnected(() => this.#setUp(connection, 'reconnected'));
     connection.addStatusListener((status, error) => {
       if (this.#connection !== connection || this.#status === 'connecting') return;

@@ -1,6 +1,7 @@
 import { dioProvider } from '@/core/network/dio_client';
 import { tokenRefresherProvider } from '@/core/network/token_refresher';
-import { RECONNECT_DELAYS_MS, RETRY_AFTER_GIVING_UP_MS } from '@/core/signalr';
+import { RECONNECT_DELAYS_MS } from '@/core/signalr/chat_hub_connection';
+import { RETRY_AFTER_GIVING_UP_MS } from '@/core/signalr/chat_hub_link';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { ChatMessageModel } from '@/data/models/chat/chat_message_model';
 import { farmerChatRepositoryProvider } from '@/features/farmer/chat/data/farmer_chat_repository';
