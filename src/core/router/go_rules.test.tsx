@@ -296,6 +296,16 @@ describe('a page with nothing below', () => {
     expect(app.getPathname()).toBe(start);
   });
 
+  it('a double tap on a back arrow closes one page', async () => {
+    const app = await openApp('/farmer/products', farmer);
+    await step(() => navigation().push('/farmer/products/5'));
+    await step(() => navigation().push('/farmer/products/5/stages'));
+    const arrow = navigation();
+    await step(() => arrow.back());
+    await step(() => arrow.back());
+    expect(app.getPathname()).toBe('/farmer/products/5');
+  });
+
   it('a page that closes itself with a result goes to its start page', async () => {
     const app = await openApp('/farmer/products/5/stages/create', farmer);
     await step(() => navigation().pop({ saved: true }));

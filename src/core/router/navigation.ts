@@ -7,9 +7,9 @@ import {
   useNavigationContainerRef,
   usePathname,
 } from 'expo-router';
-import { CommonActions } from 'expo-router/react-navigation';
+import { CommonActions, NavigationContext } from 'expo-router/react-navigation';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { AppStore } from '@/core/state/app_store';
@@ -225,18 +225,28 @@ function back(ref: ContainerRef): void {
 export function useAppNavigation(): AppNavigation {
   const ref = useNavigationContainerRef();
   const store = useStore();
-  return useMemo(
-    () => ({
+  // The screen of the page that asks (none outside a screen). `pop` and `back` close the page in
+  // front, so a page that is no longer in front (a second tap on an arrow that is leaving, a save
+  // answering after another page was opened on top) would close someone else's.
+  const screen = useContext(NavigationContext);
+  return useMemo(() => {
+    const inFront = () => screen === undefined || screen.isFocused();
+    return {
       go: (location, extra) => go(ref, location, extra),
       push: (location, extra) => push(ref, location, extra),
-      pop: (value) => pop(ref, value),
+      pop: (value) => {
+        if (inFront()) pop(ref, value);
+        else debugLog('router: pop from a page not in front, dropped');
+      },
       canPop: () => router.canGoBack(),
       canGoBack: () => router.canGoBack() || (fallbackOf(ref) !== null && !onFarmerTab(ref)),
-      back: () => back(ref),
+      back: () => {
+        if (inFront()) back(ref);
+        else debugLog('router: back from a page not in front, dropped');
+      },
       endSession: (transition, then) => endSession(ref, store, transition, then),
-    }),
-    [ref, store],
-  );
+    };
+  }, [ref, store, screen]);
 }
 
 /** Redirects: the stack replaced by the location's page, whatever lies below. */

@@ -13,6 +13,7 @@ jest.mock('@/core/router/page_registry', () => {
   const probes = [
     'CartPage',
     'ConsumerHomePage',
+    'DeviceControlPage',
     'FarmDetailPage',
     'FarmerDeviceListPage',
     'AlarmListPage',
@@ -280,7 +281,8 @@ describe('page results', () => {
     expect(JSON.parse(screen.getByTestId('placeholder-args').props.children)).toEqual({
       cartItemIds: [4, 7],
     });
-    await act_(() => navigation().pop());
+    // The placeholder has no navigation of its own: leave it by the router's back.
+    await act_(() => testRouter.back());
     expect(app.getPathname()).toBe('/profile/cart');
     await act_(() => navigation().push(`/profile/checkout?_x=${id}`));
     expect(app.getPathname()).toBe('/profile/checkout');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { setDebugSink } from '@/core/utils/debug_log';
@@ -136,7 +136,8 @@ describe('the profile tab', () => {
     const app = await openApp('/home');
     await act(async () => void navigation().push('/role-select'));
     await settle();
-    await act(async () => navigation().pop());
+    // Left by the router's back: the probe below is not the page in front.
+    await act(async () => testRouter.back());
     await settle();
     expect(app.getPathname()).toBe('/profile');
   });

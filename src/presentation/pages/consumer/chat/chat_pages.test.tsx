@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { signInFarmer } from '@/test_utils/farmer_session';
@@ -137,7 +137,8 @@ describe('ChatPage', () => {
     const router = await renderAppReady(store, '/farms/5');
     await act(async () => void navigation().push('/profile/service/chat'));
     await eventually(() => expect(screen.getByText('已连接')).toBeTruthy());
-    act(() => navigation().pop());
+    // Left by the router's back: the probe below is not the page in front.
+    act(() => testRouter.back());
     expect(router.getPathname()).toBe('/farms/5');
     await eventually(() => expect(standin.ctx.chatHub.connections()).toEqual([]));
     const before = polls(1);
