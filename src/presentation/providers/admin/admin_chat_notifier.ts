@@ -131,9 +131,10 @@ export class AdminChatNotifier extends StateNotifier<AdminChatState> {
     const messages = mergeMessages(this.state.messages, page, { newest: true });
     // Messages kept below the page were paged in before: their paging already knows what is older.
     const oldest = Math.min(...page.map((m) => m.id));
-    const hasOlder = messages.some((m) => m.id < oldest)
-      ? this.state.hasOlder
-      : page.length >= this.repository.messagePageSize;
+    const hasOlder =
+      page.length > 0 && messages.some((m) => m.id < oldest)
+        ? this.state.hasOlder
+        : page.length >= this.repository.messagePageSize;
     this.setState(this.state.copyWith({ messages, isLoading: false, hasOlder }));
     await this.repository.markAsRead(this.conversationId).catch(() => debugLog('desk: mark as read failed'));
   }
