@@ -9,7 +9,7 @@ import { consumerChatRole } from '@/presentation/pages/consumer/chat/consumer_ch
 import { sent, signInAs } from '@/test_utils/sessions';
 import { makeTestStore } from '@/test_utils/test_store';
 
-import { postChatMessage } from '../../../standin/routes/chat';
+import { postChatMessage, storeChatMessage } from '../../../standin/routes/chat';
 import { startStandinForTests } from '../../../standin/testing';
 import { CustomerChatController } from './customer_chat_controller';
 import { renewedBy } from './use_customer_chat';
@@ -113,6 +113,29 @@ describe('messages reaching the chat', () => {
     release();
     await realWait(200);
     expect(ids(chat)).toEqual([...history, reply.id]);
+  });
+
+  it('a poll shows a reply stored while the hub was away before a newer live one; polls with nothing new change nothing', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const chat = await openChat('Consumer');
+    const history = ids(chat);
+    const missed = storeChatMessage(standin.ctx, conversation(1), { sub: 1, role: 'Admin' }, '错过的回复');
+    const live = deskReply(1, '实时的回复');
+    await until(() => expect(ids(chat)).toEqual([...history, live.id]));
+    jest.advanceTimersByTime(3000);
+    await until(() => expect(ids(chat)).toEqual([...history, missed.id, live.id]));
+
+    const state = chat.state;
+    const heard = jest.fn();
+    chat.subscribe(heard);
+    const asked = () => standin.ctx.requests.filter((r) => r.url === `${CONVERSATIONS}/1/messages`).length;
+    const before = asked();
+    jest.advanceTimersByTime(3000);
+    jest.advanceTimersByTime(3000);
+    await until(() => expect(asked()).toBe(before + 2));
+    await realWait(200);
+    expect(chat.state).toBe(state);
+    expect(heard).not.toHaveBeenCalled();
   });
 
   it("once the chat has its conversation, another conversation's message is not shown", async () => {

@@ -6,7 +6,7 @@ import { debugLog } from '@/core/utils/debug_log';
 import { ChatMessageModel } from '@/data/models/chat/chat_message_model';
 import { asJsonObject, isJsonObject } from '@/data/models/json_fields';
 
-import { appendOnce } from './append_once';
+import { showOnce } from './chat_history';
 import { CustomerChatRequests, findOrCreateConversation } from './customer_chat_requests';
 import type { CustomerChatRole } from './customer_chat_role';
 
@@ -257,15 +257,17 @@ export class CustomerChatController {
     if (this.#state.conversationId <= 0) this.#learnConversation(await this.#findConversation());
     const id = this.#state.conversationId;
     if (id <= 0) return;
-    const largest = this.#state.messages.reduce((max, m) => Math.max(max, m.id), 0);
     try {
       const rows = await this.#requests.messages(id);
       if (rows === null) return;
+      // Every row not shown yet, not only those above the newest shown: one stored while the hub
+      // was away can be older than a live one that came since.
+      const shown = new Set(this.#state.messages.map((m) => m.id));
       const fresh: ChatMessageModel[] = [];
       for (const row of rows) {
         const json = asJsonObject(row, 'message');
         if (!isWhole(json.id)) throw new TypeError('chat: a message id is no whole number');
-        if (json.id > largest) fresh.push(ChatMessageModel.fromJson(json));
+        if (!shown.has(json.id)) fresh.push(ChatMessageModel.fromJson(json));
       }
       this.#show(fresh);
     } catch (error) {
@@ -275,10 +277,10 @@ export class CustomerChatController {
 
   // State
 
-  /** Appends the messages not shown yet (by id) and scrolls to the end; nothing new changes nothing. */
+  /** Places the messages not shown yet by id and scrolls to the end; nothing new changes nothing. */
   #show(incoming: readonly ChatMessageModel[]): void {
     if (this.#closed || incoming.length === 0) return;
-    const messages = appendOnce(this.#state.messages, incoming);
+    const messages = showOnce(this.#state.messages, incoming);
     if (messages === this.#state.messages) return;
     this.#update({ messages, scrollRequest: this.#state.scrollRequest + 1 });
   }

@@ -103,6 +103,18 @@ describe('AdminChatNotifier', () => {
     expect(pages).toEqual(['1', '2', '3']);
   });
 
+  it('a quiet reload after reaching the oldest page keeps that there is nothing older', async () => {
+    const { chat } = await desk({ connect: false });
+    for (let n = 4; n <= 120; n++) fromCustomer(`第${n}条`);
+    await chat.load();
+    await chat.loadOlder();
+    await chat.loadOlder();
+    expect(chat.state.hasOlder).toBe(false);
+    fromCustomer('重连前的消息');
+    await chat.load({ quiet: true });
+    expect([chat.state.messages.map((m) => m.id), chat.state.hasOlder]).toEqual([storedIds(), false]);
+  });
+
   it('a sent reply shows once, the hub echo adding nothing', async () => {
     const { chat, hub } = await desk();
     await chat.load();

@@ -15,9 +15,9 @@ import {
   type AdminConversationRepository,
 } from '@/data/repositories/admin/admin_conversation_repository';
 import { appendOnce } from '@/widgets/chat/append_once';
+import { mergeMessages } from '@/widgets/chat/chat_history';
 
 import { onAdminSignedOut } from './admin_signed_out';
-import { mergeMessages } from './chat_history';
 
 type ChatChanges = Partial<Omit<AdminChatState, 'copyWith'>>;
 
@@ -129,7 +129,12 @@ export class AdminChatNotifier extends StateNotifier<AdminChatState> {
     }
     if (generation !== this.#generation) return;
     const messages = mergeMessages(this.state.messages, page, { newest: true });
-    const hasOlder = page.length >= this.repository.messagePageSize;
+    // Messages kept below the page were paged in before: their paging already knows what is older.
+    const oldest = Math.min(...page.map((m) => m.id));
+    const hasOlder =
+      page.length > 0 && messages.some((m) => m.id < oldest)
+        ? this.state.hasOlder
+        : page.length >= this.repository.messagePageSize;
     this.setState(this.state.copyWith({ messages, isLoading: false, hasOlder }));
     await this.repository.markAsRead(this.conversationId).catch(() => debugLog('desk: mark as read failed'));
   }
