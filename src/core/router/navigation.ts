@@ -19,6 +19,7 @@ import { appRouterProvider } from './app_router';
 import { EXTRA_PARAM, HandOffs, type HandOffTarget } from './hand_offs';
 import { keepHistoryFloor } from './history_floor';
 import { goState, resetState, type GoTarget, type NavRoute, type NavState } from './navigation_state';
+import { afterOverlayBack } from './overlay_back';
 import { pathOf } from './redirect';
 import { RepeatGuard } from './repeat_guard';
 import { screenName } from './route_files';
@@ -124,9 +125,14 @@ function shownRoute(state: NavState | undefined): NavRoute | undefined {
 
 /**
  * `go`, or with `whole` the reset of redirects and session ends: the stack replaced by the
- * location's page (in its shell), so back never returns to a refused page.
+ * location's page (in its shell), so back never returns to a refused page. Like `push` and `pop`
+ * it waits for an overlay just closed to take its history entry away (`afterOverlayBack`).
  */
 function go(ref: ContainerRef, given: string, extra: unknown, whole = false): void {
+  afterOverlayBack(() => goNow(ref, given, extra, whole));
+}
+
+function goNow(ref: ContainerRef, given: string, extra: unknown, whole: boolean): void {
   const location = resolveAlias(given);
   const path = pathOf(location);
   const handOffs = handOffsOf(ref);
@@ -162,13 +168,19 @@ function push(ref: ContainerRef, given: string, extra: unknown): Promise<unknown
   const location = resolveAlias(given);
   if (!pushGuardOf(ref).admit(location, Date.now())) return Promise.resolve(undefined);
   debugLog(`router: push ${pathOf(location)}`);
-  return new Promise((resolve) => {
-    const id = handOffsOf(ref).open(targetOf(pathOf(location)), extra, resolve);
-    router.push(withExtra(location, id) as never);
-  });
+  return new Promise((resolve) =>
+    afterOverlayBack(() => {
+      const id = handOffsOf(ref).open(targetOf(pathOf(location)), extra, resolve);
+      router.push(withExtra(location, id) as never);
+    }),
+  );
 }
 
 function pop(ref: ContainerRef, value: unknown): void {
+  afterOverlayBack(() => popNow(ref, value));
+}
+
+function popNow(ref: ContainerRef, value: unknown): void {
   debugLog('router: pop');
   const shown = shownRoute(rootStateOf(ref))?.key;
   if (shown !== undefined) handOffsOf(ref).answer(shown, value);

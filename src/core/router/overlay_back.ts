@@ -14,6 +14,11 @@ export function holdBack(onBack: () => boolean | void): () => void {
   return () => subscription.remove();
 }
 
+/** Runs a navigation after a closed overlay's way back is gone: on the phone there is nothing to wait for. */
+export function afterOverlayBack(navigate: () => void): void {
+  navigate();
+}
+
 /** `holdBack` for as long as `open` is true. */
 export function useBackCloses(open: boolean, onBack: () => boolean | void): void {
   const latest = useRef(onBack);

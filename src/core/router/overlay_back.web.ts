@@ -6,6 +6,8 @@ const MARK = 'zlOverlay';
 const holders: (() => boolean | void)[] = [];
 let entryShown = false;
 let ownBacks = 0;
+// Navigations asked for while an overlay's entry was being removed.
+const waiting: (() => void)[] = [];
 
 const onOverlayEntry = () => (window.history.state as Record<string, unknown> | null)?.[MARK] === true;
 
@@ -30,6 +32,7 @@ function onPopState(event: PopStateEvent): void {
       ownBacks++;
       window.history.forward();
     }
+    if (ownBacks === 0) for (const navigate of waiting.splice(0)) navigate();
     return;
   }
   if (!entryShown || holders.length === 0) return;
@@ -68,6 +71,15 @@ export function holdBack(onBack: () => boolean | void): () => void {
       window.history.back();
     }
   };
+}
+
+/**
+ * Runs a navigation once a closed overlay's entry is gone: the removal lands later, and a
+ * navigation before it would write the overlay's entry and leave the page's old one to come back to.
+ */
+export function afterOverlayBack(navigate: () => void): void {
+  if (ownBacks === 0) navigate();
+  else waiting.push(navigate);
 }
 
 /** `holdBack` for as long as `open` is true. */
