@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text, View } from 'react-native';
 
 import { lazyPage } from './lazy_page';
+import { PAGE_FAILED, PageBoundary } from './page_boundary';
 import { pageRegistry } from './page_registry';
 
 describe('the browser page registry', () => {
@@ -72,6 +73,36 @@ describe('a page loaded on its first showing', () => {
     render(shown(Page));
     await act(async () => void (await ahead));
     expect(screen.getByText('hello farm')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a page whose code does not arrive', () => {
+  const Hello = () => <Text>hello</Text>;
+
+  it('asks once, shows the error with 重试, and the retry fetches again and shows the page', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let fail: (error: Error) => void = () => undefined;
+    const load = jest
+      .fn<Promise<typeof Hello>, []>()
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValue(Hello);
+    const Page = lazyPage(load);
+    render(
+      <PageBoundary onFailed={Page.rearm}>
+        <Suspense fallback={<Text>loading</Text>}>
+          <Page />
+        </Suspense>
+      </PageBoundary>,
+    );
+    await act(async () => fail(new Error('offline')));
+    // React retries the failed render; none of its retries may fetch again.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByText(PAGE_FAILED)).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent.press(screen.getByTestId('page-failed-retry')));
+    expect(await screen.findByText('hello')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -8,7 +8,9 @@ import { SnackbarPage } from '@/widgets/snackbar';
 import { LoadingView } from '@/widgets/status_views';
 
 import { appRouterProvider } from './app_router';
+import type { LazyPage } from './lazy_page';
 import { useLocationQuery, useNavigationHandOff, usePageInFront } from './navigation';
+import { PageBoundary } from './page_boundary';
 import { pageRegistry } from './page_registry';
 import { appRoutes, fillPath, type AppRoute } from './route_tables';
 
@@ -45,12 +47,14 @@ export function routeScreen(path: string): ComponentType {
     if (decision.kind === 'failed') return <NotFoundPage />;
     const args = route.args({ params, query, extra, extraLost: lost });
     if (!args) return <NotFoundPage />;
-    const Page = pageRegistry[route.page] as ComponentType<object>;
+    const Page = pageRegistry[route.page] as ComponentType<object> & Partial<LazyPage<object>>;
     return (
       <SnackbarPage open={inFront}>
-        <Suspense fallback={<PageLoading />}>
-          <Page key={args.key} {...args.props} />
-        </Suspense>
+        <PageBoundary onFailed={Page.rearm}>
+          <Suspense fallback={<PageLoading />}>
+            <Page key={args.key} {...args.props} />
+          </Suspense>
+        </PageBoundary>
       </SnackbarPage>
     );
   }

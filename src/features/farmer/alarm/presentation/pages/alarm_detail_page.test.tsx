@@ -87,6 +87,18 @@ describe('AlarmDetailPage', () => {
     expect(sent(standin.ctx, '/api/v1/alarms/logs/1').map((r) => r.method)).toEqual(['GET', 'PATCH']);
   });
 
+  it('resolves once for a double tap, with no failure shown', async () => {
+    const { store } = await open(1);
+    const press = button()!;
+    act(() => {
+      fireEvent.press(press);
+      fireEvent.press(press);
+    });
+    await eventually(() => expect(row('处理人')).toHaveTextContent('处理人演示农场主'));
+    expect(sent(standin.ctx, resolvePath(1))).toHaveLength(1);
+    expect(snacks(store)).toEqual([]);
+  });
+
   it('changes nothing when the resolve fails after the page has closed', async () => {
     const { router } = await open(1, { fromList: true });
     standin.ctx.faults.add({ path: resolvePath(1), status: 503 });

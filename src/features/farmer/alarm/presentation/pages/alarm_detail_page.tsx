@@ -9,7 +9,7 @@ import type { PageProps } from '@/core/router/page_props';
 import type { AlarmModel } from '@/data/models/device/alarm_model';
 import { deviceRepositoryProvider } from '@/features/farmer/device/data/device_repository';
 import { useFarmerPageLoad } from '@/features/farmer/shared/use_farmer_page_load';
-import { useMountedRef } from '@/widgets/form';
+import { useMountedRef, useOneAtATime } from '@/widgets/form';
 import { useSnackbar } from '@/widgets/snackbar';
 import { EmptyView, LoadingView } from '@/widgets/status_views';
 import { WhiteAppBar } from '@/widgets/white_app_bar';
@@ -29,7 +29,10 @@ export function AlarmDetailPage({ alarmId }: PageProps<'AlarmDetailPage'>) {
     reload,
   } = useFarmerPageLoad<AlarmModel | null>(() => repository.getAlarmById(alarmId), null);
 
-  const resolve = async () => {
+  const oneAtATime = useOneAtATime();
+  // The button's disabled state lands a render later: a double tap would resolve twice.
+  const resolve = () => oneAtATime('resolve', resolveNow);
+  const resolveNow = async () => {
     setResolving(true);
     try {
       const answer = await repository.resolveAlarm(alarmId);
