@@ -283,6 +283,29 @@ describe.each(STORE_BACKENDS)('under %s', (_, backend) => {
     expect(standin.ctx.db.uploads).toMatchObject([{ fileName: 'a.png', size: 2048, kind: 'products' }]);
   });
 
+  it.each(['a sign-out', "another administrator's sign-in"])(
+    "%s while the trigger's replay is on its way: the queued request is refused, never sent",
+    async (landing) => {
+      const { storage, get } = await setup();
+      const releaseRefresh = standin.ctx.faults.hold(REFRESH);
+      const trigger = get('a').catch(() => undefined);
+      await until(() => probeTags().length === 1);
+      const queued = failureOf(get('q'));
+      await until(() => probeTags().length === 2);
+      await sleep(30);
+      const releaseReplay = standin.ctx.faults.hold(probe('a'));
+      releaseRefresh();
+      await until(() => probeTags().length === 3);
+      await storage.clearAdminData();
+      const next = landing === 'a sign-out' ? null : await signInAdmin(storage, standin.ctx, { userId: 2 });
+      releaseReplay();
+      await trigger;
+      expect((await queued).errorCode).toBe('ADMIN_TOKEN_EXPIRED');
+      expect(probeTags()).toEqual(['a', 'q', 'a']);
+      expect(await storage.getAdminAccessToken()).toBe(next?.accessToken ?? null);
+    },
+  );
+
   it('a sign-out while the refresh runs is never undone by its answer', async () => {
     const { storage, client, session, get } = await setup();
     const release = standin.ctx.faults.hold(REFRESH);

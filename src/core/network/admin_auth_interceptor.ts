@@ -117,9 +117,7 @@ export class AdminAuthInterceptor {
     if (this._isPublicEndpoint(config.url ?? '') || config._retried || config.admin_foreign) throw failure;
     // Sent under a session that has ended or been replaced since: refused, never sent again
     // with another session's token.
-    if (config.admin_epoch !== undefined && config.admin_epoch !== this.storage.sessionEpoch('Admin')) {
-      throw expired(failure);
-    }
+    if (this.#sessionEnded(config)) throw expired(failure);
     if (this.#refreshing) {
       if (this.#pending.length >= MAX_PENDING_REQUESTS) {
         throw failure.copyWith({ inner: new AdminException('待重试请求过多', 'ADMIN_PENDING_OVERFLOW') });
@@ -133,7 +131,7 @@ export class AdminAuthInterceptor {
     const outcome = await this._refreshToken();
     switch (outcome.kind) {
       case 'renewed':
-        return this.#replay(config, outcome.accessToken);
+        return this.#replay(config, failure, outcome.accessToken);
       case 'noToken':
       case 'refused':
         return this.#expire(failure, outcome.kind === 'refused' ? outcome.posted : null);
@@ -172,11 +170,11 @@ export class AdminAuthInterceptor {
   }
 
   /** Replays the trigger while still refreshing (401s meanwhile queue), then the queue in order. */
-  async #replay(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+  async #replay(config: InternalAxiosRequestConfig, failure: HttpFailure, token: string): Promise<AxiosResponse> {
     let answer: AxiosResponse | undefined;
     let error: unknown;
     try {
-      answer = await this.client.request(this._cloneForRetry(config, token));
+      answer = await this.#resend(config, failure, token);
     } catch (e) {
       error = HttpFailure.from(e, config);
     }
@@ -273,11 +271,25 @@ export class AdminAuthInterceptor {
     return { ...config, headers, _retried: true };
   }
 
+  /** Sent under a session that has ended or been replaced since it took its token. */
+  #sessionEnded(config: InternalAxiosRequestConfig): boolean {
+    return config.admin_epoch !== undefined && config.admin_epoch !== this.storage.sessionEpoch('Admin');
+  }
+
+  /**
+   * Sends the request again with the renewed token, unless its session ended meanwhile (a
+   * sign-out or another sign-in while an earlier replay was on its way): then it fails as expired.
+   */
+  #resend(config: InternalAxiosRequestConfig, own: HttpFailure, token: string): Promise<AxiosResponse> {
+    if (this.#sessionEnded(config)) return Promise.reject(expired(own));
+    return this.client.request(this._cloneForRetry(config, token));
+  }
+
   /** Replays the queued requests in the order they came, each answered before the next is sent. */
   async _drainPendingWithRetry(queued: PendingRequest[], token: string): Promise<void> {
     for (const pending of queued) {
       try {
-        pending.resolve(await this.client.request(this._cloneForRetry(pending.config, token)));
+        pending.resolve(await this.#resend(pending.config, pending.response, token));
       } catch (error) {
         pending.reject(HttpFailure.from(error, pending.config));
       }

@@ -4,6 +4,7 @@ import { HttpFailure } from '@/core/exceptions';
 import type { MemoryBackend } from '@/core/storage/key_value_backend';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
+import { landAfter } from '@/test_utils/land_after';
 import { makeTestStore, STORE_BACKENDS } from '@/test_utils/test_store';
 
 import { adminDioProvider } from './admin_dio_client';
@@ -35,38 +36,6 @@ const EXPIRED_CODE = { Consumer: 'TOKEN_EXPIRED', Farmer: 'TOKEN_EXPIRED', Admin
  * the table below lands a sign-out after each of them (0: as the refresh starts).
  */
 const REFRESH_STORE_CALLS: Record<Role, number> = { Consumer: 8, Farmer: 8, Admin: 9 };
-
-/** Counts the backend's calls once armed, and runs `landing` right after call `at` (0: when armed). */
-function landAfter(backend: MemoryBackend, at: number | null, landing: () => Promise<unknown>) {
-  let calls = 0;
-  let armed = false;
-  let landed: Promise<unknown> | null = null;
-  const land = () => {
-    if (at !== null && landed === null && calls === at) landed = landing();
-  };
-  const counted =
-    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
-    async (...args: A): Promise<R> => {
-      const result = await call(...args);
-      if (armed && landed === null) {
-        calls += 1;
-        land();
-      }
-      return result;
-    };
-  backend.getItem = counted(backend.getItem.bind(backend));
-  backend.setItem = counted(backend.setItem.bind(backend));
-  backend.deleteItem = counted(backend.deleteItem.bind(backend));
-  return {
-    arm() {
-      if (armed) return;
-      armed = true;
-      land();
-    },
-    calls: () => calls,
-    landed: () => landed,
-  };
-}
 
 function expiredToken(role: Role, sub: number) {
   return standin.ctx.tokens.sign({ sub, role, exp: Math.floor(Date.now() / 1000) - 60 });

@@ -18,6 +18,16 @@ const SESSION_KEYS: Record<Role, readonly string[]> = {
 };
 const ROLES = Object.keys(SESSION_KEYS) as Role[];
 
+/** The administrator's keys besides its two tokens. */
+export const ADMIN_DETAIL_KEYS: readonly string[] = [
+  K.adminUserId,
+  K.adminUserRole,
+  K.adminUserInfo,
+  K.adminPermissions,
+  K.adminTokenExpiry,
+  K.adminAgentId,
+];
+
 const partKey = (key: string, index: number) => `${key}.part${index}`;
 
 function chunkCount(stored: string | null): number {
@@ -112,20 +122,20 @@ export class SecureStorage {
   }
 
   /**
-   * Deletes the role's two tokens in one step of the queue, only while `holds` accepts the stored
-   * pair, so a sign-in saved after the check was made is never deleted by it. Gives whether it
-   * deleted them.
+   * Deletes the role's two tokens (and the keys in `alongside`) in one step of the queue, only
+   * while `holds` accepts the stored pair, so a sign-in saved after the check was made is never
+   * deleted by it. Gives whether it deleted them.
    */
   dropSessionIf(
     role: Role,
     holds: (stored: { access: string | null; refresh: string | null }) => boolean,
+    alongside: readonly string[] = [],
   ): Promise<boolean> {
     const [access, refresh] = SESSION_KEYS[role];
     return this.#inQueue(async () => {
       if (!holds({ access: await this.read(access), refresh: await this.read(refresh) })) return false;
       this.#touch(access);
-      await this.#deleteNow(access);
-      await this.#deleteNow(refresh);
+      for (const key of [access, refresh, ...alongside]) await this.#deleteNow(key);
       return true;
     });
   }
@@ -224,18 +234,7 @@ export class SecureStorage {
   }
 
   async clearAdminData(): Promise<void> {
-    for (const key of [
-      K.adminAccessToken,
-      K.adminRefreshToken,
-      K.adminUserId,
-      K.adminUserRole,
-      K.adminUserInfo,
-      K.adminPermissions,
-      K.adminTokenExpiry,
-      K.adminAgentId,
-    ]) {
-      await this.delete(key);
-    }
+    for (const key of [K.adminAccessToken, K.adminRefreshToken, ...ADMIN_DETAIL_KEYS]) await this.delete(key);
   }
 
   /** Empties the whole store: every role's data, the chat keys and the device id. */

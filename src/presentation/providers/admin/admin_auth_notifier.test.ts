@@ -1,7 +1,9 @@
 import { startStandinForTests } from '../../../../standin/testing';
 import { adminDioProvider } from '@/core/network/admin_dio_client';
+import { AdminSessionBus } from '@/core/network/admin_session_bus';
 import { StorageKeys as K } from '@/core/storage/storage_keys';
 import { authStateProvider } from '@/presentation/providers/auth_state_notifier';
+import { landAfter } from '@/test_utils/land_after';
 import { signInAdmin, tokenExpiringIn } from '@/test_utils/sessions';
 import { makeTestStore, STORE_BACKENDS } from '@/test_utils/test_store';
 
@@ -178,6 +180,70 @@ describe.each(STORE_BACKENDS)(
       if (!signedIn) expect(stored).toEqual([null, null]);
       else if (!renewed) expect(stored).toEqual([tokens.accessToken, tokens.refreshToken]);
       else expect(stored[1]).not.toBe(tokens.refreshToken);
+    });
+
+    it('a sign-in while the start renews an expired session stays signed in as "Admin"', async () => {
+      const { admin, storage, session } = await setup({ consumer: true });
+      await signInAdmin(storage, standin.ctx);
+      await storage.saveAdminTokenExpiry(Math.floor(Date.now() / 1000) - 1);
+      await session.setConsoleRole('Admin');
+      const releaseRefresh = standin.ctx.faults.hold('/api/v1/auth/admin/refresh');
+      const releaseAgents = standin.ctx.faults.hold('/api/v1/agents');
+      const sentTo = (path: string) => standin.ctx.requests.filter((r) => r.url.startsWith(path)).length;
+      const restoring = admin.init();
+      await until(() => sentTo('/api/v1/auth/admin/refresh') === 1);
+      const signingIn = admin.login('admin', 'admin1234');
+      await until(() => sentTo('/api/v1/agents') === 1);
+      releaseRefresh();
+      await restoring;
+      releaseAgents();
+      await signingIn;
+      expect(admin.state).toMatchObject({ isLoggedIn: true, adminId: 1, agentId: 7 });
+      expect(await storage.getActiveRole()).toBe('Admin');
+      expect(session.state.activeRole).toBe('Admin');
+      await until(() => connections().length === 1);
+      await admin.logout();
+    });
+
+    it.each([0, 1, 2, 3])(
+      "another administrator's sign-in saved after store call %i of ending a refused session keeps its keys",
+      async (at) => {
+        const { storage, backend } = await setup();
+        const refused = await signInAdmin(storage, standin.ctx);
+        const next = standin.ctx.tokens.issue(2, 'Admin');
+        const hook = landAfter(backend, at, async () => {
+          await storage.saveAdminRefreshToken(next.refreshToken);
+          await storage.saveAdminAccessToken(next.accessToken);
+        });
+        hook.arm();
+        await AdminSessionBus.instance.notifyExpired(refused.refreshToken);
+        await hook.landed();
+        expect([await storage.getAdminAccessToken(), await storage.getAdminRefreshToken()]).toEqual([
+          next.accessToken,
+          next.refreshToken,
+        ]);
+      },
+    );
+
+    it('the start and a 401 sharing one refused refresh end the session once', async () => {
+      const { admin, storage, session, store } = await setup({ consumer: true });
+      await signInAdmin(storage, standin.ctx);
+      await storage.saveAdminAccessToken(tokenExpiringIn(-60));
+      await storage.saveAdminTokenExpiry(Math.floor(Date.now() / 1000) - 60);
+      await session.setConsoleRole('Admin');
+      const states: AdminAuthState[] = [];
+      admin.addListener((_, next) => states.push(next));
+      standin.ctx.faults.add({ path: '/api/v1/auth/admin/refresh', status: 401, delayMs: 100 });
+      const restoring = admin.init();
+      await until(() => standin.ctx.requests.some((r) => r.url.startsWith('/api/v1/auth/admin/refresh')));
+      await expect(store.get(adminDioProvider).dio.get('/api/v1/agents')).rejects.toMatchObject({
+        errorCode: 'ADMIN_TOKEN_EXPIRED',
+      });
+      await restoring;
+      expect(states).toEqual([AdminAuthState.signedOut]);
+      expect([await storage.getAdminAccessToken(), await storage.getAdminUserId()]).toEqual([null, null]);
+      expect(await storage.getActiveRole()).toBe('Consumer');
+      expect(standin.ctx.requests.filter((r) => r.url.startsWith('/api/v1/auth/admin/refresh'))).toHaveLength(1);
     });
 
     it('init after a sign-in that overtook it does not sign out', async () => {

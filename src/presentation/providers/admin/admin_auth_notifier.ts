@@ -5,7 +5,7 @@ import { AdminSessionBus } from '@/core/network/admin_session_bus';
 import { adminSignalRManagerProvider } from '@/core/signalr/admin_signalr_manager';
 import { storeOf, type AppStore } from '@/core/state/app_store';
 import { StateNotifier } from '@/core/state/state_notifier';
-import type { SecureStorage } from '@/core/storage/secure_storage';
+import { ADMIN_DETAIL_KEYS, type SecureStorage } from '@/core/storage/secure_storage';
 import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
 import { debugLog } from '@/core/utils/debug_log';
 import { parseStrictInt } from '@/core/utils/int_parse';
@@ -45,32 +45,40 @@ export class AdminAuthNotifier extends StateNotifier<AdminAuthState> {
 
   /**
    * Reads the stored administrator token and expiry, renewing an expired one when a refresh
-   * token is stored; publishes exactly one new state.
+   * token is stored; publishes at most one new state. A sign-in, sign-out or expiry landing
+   * meanwhile (it moves the administrator's session epoch) publishes its own state, so this
+   * stale read publishes nothing.
    */
   async init(): Promise<void> {
     const generation = this.#generation;
-    const token = await this.storage.getAdminAccessToken();
-    let next = new AdminAuthState();
-    if (token) {
-      const expiry = await this.storage.getAdminTokenExpiry();
-      const adminId = parseStrictInt(await this.storage.getAdminUserId());
-      const agentId = parseStrictInt(await this.storage.getAdminAgentId());
-      let isLoggedIn = expiry === null || this.now() < expiry * 1000;
-      if (!isLoggedIn && (await this.storage.getAdminRefreshToken())) isLoggedIn = await this.#renewAtStart();
-      next = new AdminAuthState(isLoggedIn, adminId, agentId);
-    }
-    if (generation !== this.#generation) return;
+    const epoch = this.storage.sessionEpoch('Admin');
+    const next = await this.#readSession();
+    if (generation !== this.#generation || epoch !== this.storage.sessionEpoch('Admin')) return;
+    // The renewal it joined was an earlier session's: this one is read again.
+    if (next === null) return this.init();
     this.setState(next);
     // The expired session's keys stay until the next sign-in or sign-out.
     if (!next.isLoggedIn) await this.#afterSignedOut();
   }
 
+  /** The stored session; null when the renewal of an expired one was overtaken. */
+  async #readSession(): Promise<AdminAuthState | null> {
+    const token = await this.storage.getAdminAccessToken();
+    if (!token) return new AdminAuthState();
+    const expiry = await this.storage.getAdminTokenExpiry();
+    const adminId = parseStrictInt(await this.storage.getAdminUserId());
+    const agentId = parseStrictInt(await this.storage.getAdminAgentId());
+    let isLoggedIn: boolean | null = expiry === null || this.now() < expiry * 1000;
+    if (!isLoggedIn && (await this.storage.getAdminRefreshToken())) isLoggedIn = await this.#renewAtStart();
+    return isLoggedIn === null ? null : new AdminAuthState(isLoggedIn, adminId, agentId);
+  }
+
   /**
    * An expired session found at start is renewed through the console's one refresh. Only a
    * refusal ends it; a refresh that fails otherwise, or takes longer than the start waits,
-   * keeps it, and the next request's 401 tries again.
+   * keeps it, and the next request's 401 tries again. Null when it was overtaken.
    */
-  async #renewAtStart(): Promise<boolean> {
+  async #renewAtStart(): Promise<boolean | null> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const gaveUp = new Promise<'gaveUp'>((resolve) => {
       timer = setTimeout(() => resolve('gaveUp'), START_REFRESH_WAIT_MS);
@@ -88,7 +96,9 @@ export class AdminAuthNotifier extends StateNotifier<AdminAuthState> {
       case 'refused':
         await this.#refreshRefused(outcome.posted);
         return false;
-      default:
+      case 'superseded':
+        return null;
+      case 'noToken':
         return false;
     }
   }
@@ -115,11 +125,19 @@ export class AdminAuthNotifier extends StateNotifier<AdminAuthState> {
     this.setState(new AdminAuthState());
   }
 
-  /** The bus callback: ends the session unless another one was stored since the refused refresh. */
+  /**
+   * The bus callback: ends the session unless another one was stored since the refused refresh.
+   * Checked and deleted in one storage step, so a sign-in saved meanwhile keeps its keys; a
+   * second call for the same refusal (the start and a 401 share one refresh) finds nothing to end.
+   */
   async #refreshRefused(posted: string | null): Promise<void> {
-    if (((await this.storage.getAdminRefreshToken()) || null) !== posted) return;
+    const dropped = await this.storage.dropSessionIf(
+      'Admin',
+      (stored) => Boolean(stored.access || stored.refresh) && (stored.refresh || null) === posted,
+      ADMIN_DETAIL_KEYS,
+    );
+    if (!dropped) return;
     this.#generation += 1;
-    await this.storage.clearAdminData();
     this.setState(new AdminAuthState());
     await this.#afterSignedOut();
   }
