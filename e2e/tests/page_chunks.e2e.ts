@@ -123,3 +123,25 @@ for (const [what, path, chunk, shown, signIn] of [
     assert.deepEqual(errors, []);
   });
 }
+
+browserTest('a page whose code does not arrive says so once, and 重试 brings it', async (page) => {
+  const errors = pageErrors(page);
+  let asked = 0;
+  let offline = true;
+  await page.route(/\/admin_pages-[0-9a-f]+\.js$/, async (route) => {
+    asked += 1;
+    if (offline) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await page.goto(`${origin}/admin/login`);
+  await visible(page, 'page-failed').getByText('页面加载失败，请检查网络后重试').waitFor({ timeout: 20_000 });
+  // Nothing asks again on its own.
+  await page.waitForTimeout(1000);
+  assert.equal(asked, 1);
+
+  offline = false;
+  await visible(page, 'page-failed-retry').click();
+  await page.getByText('仅限管理员登录').filter({ visible: true }).waitFor({ timeout: 20_000 });
+  assert.equal(asked, 2);
+  assert.deepEqual(errors, []);
+});
