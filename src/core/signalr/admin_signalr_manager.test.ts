@@ -149,6 +149,8 @@ describe('AdminSignalRManager events and recovery', () => {
       expect([manager.status, negotiations().length]).toEqual(['waiting', 1]);
       const release = manager.holdOpen();
       await until(() => negotiations().length === 2, 'the attempt at the page opening');
+      // Its refusal lands before the clock moves, or the 30 s wait would start after the move.
+      await until(() => manager.status === 'waiting', 'the refused attempt at the page opening');
       standin.ctx.chatHub.acceptNegotiation();
       await thirty();
       await until(() => manager.isConnected, 'the connection 30 s later');
