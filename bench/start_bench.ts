@@ -22,6 +22,8 @@ const CONSENT_TITLE = '用户协议与隐私政策';
 const TARGET_START_GZIP = 620_000;
 const TARGET_TIME_RATIO = 1.25;
 const TARGET_HEAP_RATIO = 1.3;
+/** The Android bundle's size when the start was first measured; it may not grow past it. */
+const TARGET_ANDROID_BYTES = 6_681_967;
 
 interface Load {
   fcp: number;
@@ -137,12 +139,12 @@ function webChunks(outDir: string) {
   };
 }
 
-/** The Hermes bundle's size, or null when the export failed. */
+/** The Hermes bundle's size, or null when the export failed. Both are built as `npm test` builds it. */
 function androidBundle(outDir: string, env: Record<string, string>): number | null {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
+  const build = spawnSync('node', ['scripts/export_android.mjs', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...process.env, ...env },
   });
   if (build.status !== 0) return null;
   const dir = join(outDir, '_expo', 'static', 'js', 'android');
@@ -264,7 +266,9 @@ async function main(): Promise<number> {
       'Android Hermes bundle',
       androidApp === null ? 'export failed' : kb(androidApp),
       androidBlank === null ? 'export failed' : kb(androidBlank),
-      androidApp && androidBlank ? (androidApp / androidBlank).toFixed(2) : '',
+      androidApp && androidBlank
+        ? `${(androidApp / androidBlank).toFixed(2)}; at most ${kb(TARGET_ANDROID_BYTES)}: ${mark(androidApp <= TARGET_ANDROID_BYTES)}`
+        : '',
     ),
     `\nweb chunks: ${chunks.count}, ${kb(chunks.raw)} raw, ${kb(chunks.gzip)} gzip; largest:`,
     ...chunks.largest.map(
