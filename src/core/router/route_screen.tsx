@@ -50,9 +50,9 @@ export function routeScreen(path: string): ComponentType {
     const Page = pageRegistry[route.page] as ComponentType<object> & Partial<LazyPage<object>>;
     return (
       <SnackbarPage open={inFront}>
-        <PageBoundary onFailed={Page.rearm}>
+        <PageBoundary key={args.key} onFailed={Page.rearm}>
           <Suspense fallback={<PageLoading />}>
-            <Page key={args.key} {...args.props} />
+            <Page {...args.props} />
           </Suspense>
         </PageBoundary>
       </SnackbarPage>

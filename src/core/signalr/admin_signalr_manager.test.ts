@@ -4,6 +4,7 @@ import { makeTestStore } from '@/test_utils/test_store';
 
 import { ADMIN_REFRESH_PATH } from '@/core/network/admin_auth_interceptor';
 
+import { AdminChatHubClient } from './admin_chat_hub_client';
 import { adminSignalRManagerProvider } from './admin_signalr_manager';
 
 const standin = startStandinForTests();
@@ -179,6 +180,32 @@ describe('AdminSignalRManager events and recovery', () => {
     expect(first).toEqual([{ id: 2, conversationId: 3 }]);
     expect(second).toEqual(first);
     await manager.disconnect();
+  });
+
+  it('a conversation left while the set-up joins it is left once the connection is up', async () => {
+    const { manager, storage } = desk();
+    await signInAdmin(storage, standin.ctx);
+    await manager.joinConversation(5);
+    // The leave is asked for while the set-up's join is on its way: the link is not up yet.
+    const join = AdminChatHubClient.prototype.joinConversation;
+    const spy = jest.spyOn(AdminChatHubClient.prototype, 'joinConversation').mockImplementation(function (
+      this: AdminChatHubClient,
+      id: number,
+    ) {
+      const sent = join.call(this, id);
+      if (id === 5) void manager.leaveConversation(5);
+      return sent;
+    });
+    try {
+      await manager.connect();
+      await until(() => !connections()[0]?.groups.includes('conversation:5'), 'the owed leave');
+      expect(invoked().filter(([target]) => target === 'LeaveConversation')).toEqual([
+        ['LeaveConversation', 5],
+      ]);
+    } finally {
+      spy.mockRestore();
+      await manager.disconnect();
+    }
   });
 
   it('comes back identified, in its groups, with the token stored meanwhile', async () => {

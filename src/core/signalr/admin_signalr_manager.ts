@@ -31,6 +31,9 @@ export class AdminSignalRManager {
   #generation = 0;
   #pagesOpen = 0;
   readonly #joined = new Set<number>();
+  // Left while a connection was being set up: its set-up may have joined them already, so the
+  // leave goes out once it is connected.
+  readonly #leaveOwed = new Set<number>();
   readonly #listeners = new Set<(status: DeskHubStatus) => void>();
 
   constructor(
@@ -96,6 +99,7 @@ export class AdminSignalRManager {
     this.#generation += 1;
     this.#building = null;
     this.#joined.clear();
+    this.#leaveOwed.clear();
     const link = this.#link;
     const client = this.#client;
     this.#link = null;
@@ -111,6 +115,7 @@ export class AdminSignalRManager {
    */
   async joinConversation(conversationId: number): Promise<void> {
     this.#joined.add(conversationId);
+    this.#leaveOwed.delete(conversationId);
     const link = this.#link;
     if (!link || !this.#client) return;
     if (link.status === 'connecting' || link.status === 'reconnecting') {
@@ -124,7 +129,18 @@ export class AdminSignalRManager {
 
   async leaveConversation(conversationId: number): Promise<void> {
     this.#joined.delete(conversationId);
-    if (this.#link?.isConnected) await this.#client?.leaveConversation(conversationId);
+    const link = this.#link;
+    if (link?.isConnected) await this.#client?.leaveConversation(conversationId);
+    else if (link?.status === 'connecting' || link?.status === 'reconnecting')
+      this.#leaveOwed.add(conversationId);
+  }
+
+  async #payOwedLeaves(): Promise<void> {
+    const client = this.#client;
+    for (const id of [...this.#leaveOwed]) {
+      this.#leaveOwed.delete(id);
+      if (!this.#joined.has(id)) await client?.leaveConversation(id).catch(() => undefined);
+    }
   }
 
   async #build(generation: number): Promise<void> {
@@ -138,7 +154,10 @@ export class AdminSignalRManager {
     });
     this.#link = link;
     this.#client = new AdminChatHubClient(link);
-    link.addStatusListener((status) => this.#tell(status));
+    link.addStatusListener((status) => {
+      if (status === 'connected') void this.#payOwedLeaves();
+      this.#tell(status);
+    });
   }
 
   /** The stored administrator id and agent id (none below 1); null without a user id. */
@@ -156,7 +175,7 @@ export class AdminSignalRManager {
     if (!client || ids === null) throw new Error('desk: no administrator stored');
     await client.identifyUser(ids.userId);
     if (ids.agentId !== null) await client.joinAgentGroup(ids.agentId);
-    for (const id of [...this.#joined]) await client.joinConversation(id);
+    for (const id of [...this.#joined]) if (this.#joined.has(id)) await client.joinConversation(id);
   }
 
   #tell(status: DeskHubStatus): void {

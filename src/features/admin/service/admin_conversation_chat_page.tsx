@@ -40,9 +40,8 @@ export function AdminConversationChatPage({ conversationId }: PageProps<'AdminCo
     void (async () => {
       await chat.load();
       if (!open) return;
+      // Closed while it runs: the hub's leave comes after it (or is owed until it is connected).
       await hub.joinConversation(conversationId).catch(() => debugLog('desk: join failed'));
-      // Closed while the join ran: the leave went out first, so leave again.
-      if (!open) void hub.leaveConversation(conversationId).catch(() => undefined);
     })();
     return () => {
       open = false;
