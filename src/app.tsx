@@ -1,3 +1,8 @@
+// The browser history's own listeners must be on the window before the router mounts and adds its
+// own, in this order, so they are loaded here for that alone.
+import './core/router/history_floor';
+import './core/router/overlay_back';
+
 import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';

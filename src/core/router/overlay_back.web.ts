@@ -48,8 +48,9 @@ function onPopState(event: PopStateEvent): void {
     }, 0);
 }
 
-// Added when the bundle loads, before the router mounts: listeners on the window hear the event in
-// the order they were added, and the router's must not see these entries.
+// Added when the bundle loads (the root imports this module for it), before the router mounts:
+// listeners on the window hear the event in the order they were added, and the router's must not
+// see these entries.
 if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState, true);
 
 /**
