@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { appRoutes, type AppRoute } from '../../src/core/router/route_tables';
-import { asConsumer, asDemoFarmer, browserTest, origin, signInAdmin } from '../support';
+import { asConsumer, asDemoFarmer, browserTest, origin, signInAdmin, visibleByTestId } from '../support';
 
 /** The sign-in pages a signed-in user is sent on from. */
 const SENT_ON: Record<string, string> = {
@@ -32,7 +32,7 @@ async function sweep(page: Page, routes: readonly AppRoute[]) {
     await page.waitForTimeout(250);
     const now = new URL(page.url()).pathname;
     if (now !== path) landed[path] = now;
-    if ((await page.getByText('页面加载失败').filter({ visible: true }).count()) > 0) broken.push(path);
+    if ((await visibleByTestId(page, 'page-failed').count()) > 0) broken.push(path);
   }
   return { landed, broken };
 }
@@ -48,11 +48,11 @@ browserTest('every route opens by address and draws its page without an error', 
     appRoutes.filter((r) => r.kind !== 'admin'),
   );
   await signInAdmin(page);
-  const console_ = await sweep(
+  const desk = await sweep(
     page,
     appRoutes.filter((r) => r.kind === 'admin'),
   );
-  assert.deepEqual({ ...sides.landed, ...console_.landed }, SENT_ON);
-  assert.deepEqual([...sides.broken, ...console_.broken], []);
+  assert.deepEqual({ ...sides.landed, ...desk.landed }, SENT_ON);
+  assert.deepEqual([...sides.broken, ...desk.broken], []);
   assert.deepEqual(errors, []);
 });
