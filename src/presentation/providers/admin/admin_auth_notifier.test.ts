@@ -116,6 +116,8 @@ describe.each(STORE_BACKENDS)(
       await admin.login('admin', 'admin1234');
       expect(admin.state.isLoggedIn).toBe(true);
       expect(connections()).toHaveLength(0);
+      // The hub waits to try again; signing out ends the wait, which would outlive the test.
+      await admin.logout();
     });
 
     it('a failing sign-in changes nothing', async () => {
